@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { build } from '../server/app'
+
+export const DEMO = { account: 'demo', password: 'e2e-pass-2026' }
+export const PHONE = { width: 375, height: 667 }
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH')
+}
+
+export interface Stack {
+  url: string
+  server: FastifyInstance
+  browser: Browser
+  /** a fresh phone-sized page with its own storage and cookies */
+  phone(options?: { width?: number; height?: number }): Promise<Page>
+  close(): Promise<void>
+}
+
+/** Starts the stand-in service (in memory) serving the built app, and a headless chromium. */
+export async function startStack(): Promise<Stack> {
+  const dist = resolve(import.meta.dirname, '..', 'dist')
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('Build the app first (npm run build)')
+  const outbox: Array<{ mobile: string; code: string }> = []
+  const server = await build({ staticDir: dist, demoPassword: DEMO.password, outbox: (mobile, code) => outbox.push({ mobile, code }) })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = server.server.address() as AddressInfo
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    server,
+    browser,
+    async phone(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error('[page error]', error.message))
+      return page
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})))
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** Opens an address of the app: `#/` followed by the route name. */
+export async function open(page: Page, stack: Stack, route = 'login'): Promise<void> {
+  await page.goto(`${stack.url}#/${route}`)
+}
+
+/** Logs in through the login screen and waits for the pasture picker. */
+export async function login(page: Page, stack: Stack, account = DEMO.account, password = DEMO.password): Promise<void> {
+  await open(page, stack, 'login')
+  await page.fill('input[name=username]', account)
+  await page.fill('input[name=password]', password)
+  await page.click('.rk-login__button')
+  await page.waitForURL(/#\/allArea/)
+}
+
+/** Logs in and chooses a pasture by name, landing on the dashboard. */
+export async function enterPasture(page: Page, stack: Stack, pastureName = '长清示范牧场'): Promise<void> {
+  await login(page, stack)
+  await page.getByRole('button', { name: pastureName, exact: true }).click()
+  await page.getByRole('button', { name: '保存', exact: true }).click()
+  await page.waitForURL(/#\/home/)
+}
+
+/**
+ * A finger drag on an element, by touch events (the list widget follows touches only).
+ * dy > 0 pulls down; dy < 0 pushes the list up towards its end.
+ */
+export async function drag(page: Page, selector: string, dy: number, steps = 8): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to drag at ${selector}`)
+  const x = box.x + box.width / 2
+  const startY = dy > 0 ? box.y + 20 : box.y + box.height - 20
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startY) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startY + (dy * i) / steps) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Saves a screenshot under e2e/shots for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: resolve(import.meta.dirname, 'shots', `${name}.png`) })
+}

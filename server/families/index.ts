@@ -1,0 +1,7 @@
+import type { Family } from '../http'
+import { core } from './core'
+import { statistics } from './statistics'
+import { sensors } from './sensors'
+
+/** Every record family of the stand-in service: its tables, demo data and paths. */
+export const families: Family[] = [core, statistics, sensors]

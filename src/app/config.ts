@@ -1,0 +1,27 @@
+export interface AppConfig {
+  /** service modules answer from the packaged samples instead of the service */
+  isDebug: boolean
+  /** inside the phone runtime's package: samples are handed over directly, not fetched */
+  isApp: boolean
+  /** base address of the ranch-management service; a path is joined directly behind it */
+  webapiDomain: string
+  /** address of the operator's web portal */
+  webPortalUrl: string
+}
+
+const env = import.meta.env
+
+function flag(value: string | undefined): boolean {
+  return value === 'true' || value === '1'
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : ''
+}
+
+export const Config: AppConfig = {
+  isDebug: flag(env.VITE_IS_DEBUG),
+  isApp: flag(env.VITE_IS_APP),
+  webapiDomain: (env.VITE_WEBAPI_DOMAIN ?? '').replace(/\/+$/, '') || pageOrigin(),
+  webPortalUrl: env.VITE_WEB_PORTAL_URL ?? '',
+}

@@ -1,0 +1,49 @@
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { globalService } from './global-service'
+import { routeTable } from './routes'
+
+const placeholder = () => import('@/views/template.vue')
+
+export function createAppRouter(store: Store<unknown>): Router {
+  const records: RouteRecordRaw[] = routeTable.map((entry) => ({
+    name: entry.name,
+    path: `/${entry.name}`,
+    component: entry.load ?? placeholder,
+    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, placeholder: !entry.load },
+  }))
+  records.push({ path: '/', redirect: () => (globalService.hasSession() ? { name: localStorage.getItem('pastureId') ? 'home' : 'allArea' } : { name: 'login' }) })
+  records.push({ path: '/:unknown(.*)*', redirect: { name: 'notFound' } })
+
+  const router = createRouter({ history: createWebHashHistory(), routes: records })
+
+  router.beforeEach((to) => {
+    if (to.meta.session && !globalService.hasSession()) {
+      globalService.logOut()
+      return { name: 'login', query: typeof to.name === 'string' ? { toName: to.name } : {} }
+    }
+    if (to.meta.pasture && !localStorage.getItem('pastureId')) return { name: 'allArea' }
+    return true
+  })
+
+  // the direction of a navigation, from the position the history keeps with each entry
+  let lastPosition = -1
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return
+    const position = (window.history.state as { position?: number } | null)?.position ?? 0
+    const direction = lastPosition < 0 || position > lastPosition ? 'going' : position < lastPosition ? 'backing' : 'replace'
+    lastPosition = position
+    void store.dispatch('updateDirection', direction)
+  })
+  return router
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    session?: boolean
+    pasture?: boolean
+    bare?: boolean
+    root?: boolean
+    placeholder?: boolean
+  }
+}

@@ -1,0 +1,88 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+export interface RouteEntry {
+  name: string
+  /** the screen; a route without one shows the shared placeholder screen */
+  load?: Loader
+  /** opens only with a session (else `login`) */
+  session?: boolean
+  /** opens only with a chosen pasture (else `allArea`) */
+  pasture?: boolean
+  /** full-screen: no navigation bar and no footer */
+  bare?: boolean
+  /** the dashboard's root: no back button */
+  root?: boolean
+}
+
+const open = { session: false, pasture: false }
+const signedIn = { session: true, pasture: false }
+const working = { session: true, pasture: true }
+
+/**
+ * The route table: every address is `#/` followed by the route name. Screens of areas that are
+ * not built yet have no `load` and open the placeholder screen, which names the route.
+ */
+export const routeTable: RouteEntry[] = [
+  // app shell and accounts
+  { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },
+  { name: 'operateMore', ...working, load: () => import('@/views/operateMore.vue') },
+  { name: 'allArea', ...signedIn, load: () => import('@/views/recordForm/allArea.vue') },
+  { name: 'login', ...open, bare: true, load: () => import('@/views/users/login.vue') },
+  { name: 'register', ...open },
+  { name: 'forgetPassword', ...open },
+  { name: 'resetPassword', ...signedIn },
+  { name: 'userInfo', ...signedIn },
+  { name: 'myMessageList', ...signedIn },
+  { name: 'messageDetails', ...signedIn },
+  { name: 'userAgreement', ...open },
+  { name: 'userCenter', ...signedIn },
+  { name: 'welcome', ...open, bare: true },
+  { name: 'aboutUs', ...open },
+  { name: 'notFound', ...open, load: () => import('@/views/error/404.vue') },
+  // cow archive
+  { name: 'cow-info-list', ...working },
+  { name: 'cow-info', ...working },
+  { name: 'cow-in-list', ...working },
+  { name: 'cow-in', ...working },
+  { name: 'cow-out-list', ...working },
+  { name: 'cow-out', ...working },
+  { name: 'cow-move-list', ...working },
+  { name: 'cow-move', ...working },
+  { name: 'cow-padigrees', ...working },
+  { name: 'cow-grow-list', ...working },
+  { name: 'cow-grow', ...working },
+  // breeding management
+  { name: 'cow-oestrus-warning', ...working },
+  { name: 'cow-activefeed', ...working },
+  { name: 'cow-oestrus-eqlist', ...working },
+  { name: 'cowBreedList', ...working },
+  { name: 'cow-prediagnosis-list', ...working },
+  { name: 'cow-pretest-list', ...working },
+  { name: 'cow-abortion-list', ...working },
+  { name: 'cow-bear-list', ...working },
+  { name: 'cow-weaned-list', ...working },
+  { name: 'cow-driedmilk-list', ...working },
+  // recipes and feeding groups
+  { name: 'recipesRecord', ...working },
+  { name: 'releaseRecord', ...working },
+  // feeding orders
+  { name: 'feedRecord', ...working },
+  { name: 'vdAddFeedDetail', ...working },
+  { name: 'vdAddMuchFeed', ...working },
+  { name: 'vdUpdateFeedRecord', ...working },
+  { name: 'feedRecordHistory', ...working },
+  { name: 'addFeedRecord', ...working },
+  { name: 'feedRecordexecute', ...working },
+  { name: 'wholeRelease', ...working },
+  // milking and environment
+  { name: 'milkingecharts', ...working },
+  { name: 'environmentaldata', ...working },
+  { name: 'environmentallist', ...working },
+  { name: 'environmentsensor', ...working },
+  { name: 'environmentwarn', ...working },
+  { name: 'environmentalview', ...working },
+  { name: 'environmentwarning', ...working },
+  { name: 'environmentwarningdetil', ...working },
+]

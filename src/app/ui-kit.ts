@@ -1,0 +1,120 @@
+import { showDialog, showToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+type Dialog = { kind: 'alert'; text: string } | { kind: 'confirm'; text: string; title: string; labels: string[]; callback: (pressed: { index: number }) => void }
+
+// one dialog at a time: later messages wait their turn instead of replacing what the user reads
+const queue: Dialog[] = []
+let showing = false
+
+function showNext(): void {
+  const next = queue.shift()
+  if (!next) {
+    showing = false
+    return
+  }
+  showing = true
+  const done = () => setTimeout(showNext, 0)
+  if (next.kind === 'alert') {
+    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(done, done)
+    return
+  }
+  const [first = '取消', second] = next.labels
+  showDialog({
+    title: next.title || undefined,
+    message: String(next.text ?? ''),
+    allowHtml: false,
+    showCancelButton: second !== undefined,
+    cancelButtonText: first,
+    confirmButtonText: second ?? first,
+    className: 'rk-confirm',
+  }).then(
+    () => {
+      next.callback({ index: second !== undefined ? 1 : 0 })
+      done()
+    },
+    () => {
+      next.callback({ index: 0 })
+      done()
+    },
+  )
+}
+
+function enqueue(dialog: Dialog): void {
+  queue.push(dialog)
+  if (!showing) showNext()
+}
+
+export type ButtonState = 'loading' | 'reset' | 'disabled'
+
+export interface UiHandle {
+  button(state: ButtonState, on?: boolean): void
+  slider(options?: { interval?: number }): void
+  popover(action: 'toggle' | 'show' | 'hide'): void
+  scroll(): void
+}
+
+function resolve(target: Element | string | null | undefined): HTMLElement | null {
+  if (!target) return null
+  if (typeof target === 'string') return document.querySelector<HTMLElement>(target)
+  return target as HTMLElement
+}
+
+function handle(target: Element | string | null | undefined): UiHandle {
+  const el = resolve(target)
+  return {
+    button(state, on = true) {
+      if (!el) return
+      const button = el as HTMLButtonElement
+      if (state === 'loading') {
+        button.disabled = true
+        button.classList.add('rk-busy')
+        button.setAttribute('aria-busy', 'true')
+      } else if (state === 'reset') {
+        button.classList.remove('rk-busy')
+        button.removeAttribute('aria-busy')
+        if (!button.classList.contains('rk-disabled')) button.disabled = false
+      } else if (state === 'disabled') {
+        button.disabled = on
+        button.classList.toggle('rk-disabled', on)
+      }
+    },
+    // the swipeable strips are the <ui-slider> component; an element asked for one only scrolls sideways
+    slider() {
+      if (el) el.style.overflowX = 'auto'
+    },
+    popover(action) {
+      if (!el) return
+      const hidden = el.hidden || el.style.display === 'none'
+      const show = action === 'show' || (action === 'toggle' && hidden)
+      el.hidden = !show
+      el.style.display = show ? '' : 'none'
+    },
+    scroll() {
+      if (!el) return
+      el.style.overflowY = 'auto'
+      el.style.setProperty('-webkit-overflow-scrolling', 'touch')
+    },
+  }
+}
+
+export interface UiKit {
+  (target: Element | string | null | undefined): UiHandle
+  alert(text: string): void
+  toast(text: string): void
+  confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void): void
+}
+
+/** The bridge to the mobile UI kit: every dialog returns at once, the code behind it goes on. */
+export const uiKit: UiKit = Object.assign(handle, {
+  alert(text: string) {
+    enqueue({ kind: 'alert', text })
+  },
+  toast(text: string) {
+    showToast({ message: String(text ?? ''), duration: 2000, className: 'rk-toast' })
+  },
+  confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void) {
+    enqueue({ kind: 'confirm', text, title, labels, callback })
+  },
+})

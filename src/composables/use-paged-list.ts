@@ -1,0 +1,128 @@
+import { reactive, ref, type Ref } from 'vue'
+import type { PageResult } from '@/services/api/types'
+
+export interface PageRequest<F> {
+  size: number
+  current: number
+  filters: F
+}
+
+export interface PageHandlers<Row> {
+  success: (page: PageResult<Row>) => void
+  complete: () => void
+}
+
+export interface PagedListOptions<Row, F> {
+  /**
+   * A: an empty first page empties the list and leaves the counters alone.
+   * B: every answer's `total` and `pages` are taken, an empty one too.
+   */
+  variant: 'A' | 'B'
+  size?: number
+  /** the filters as the screen holds them now */
+  filters: () => F
+  /** sends one page request through the screen's service */
+  fetch: (request: PageRequest<F>, handlers: PageHandlers<Row>) => void
+}
+
+function isPage<Row>(answer: unknown): answer is PageResult<Row> {
+  return !!answer && typeof answer === 'object' && Array.isArray((answer as PageResult<Row>).records)
+}
+
+/**
+ * The host side of a `v-scroll` list: paging through a `PageResult`, pull-to-refresh,
+ * load-more and search. An answer for a search or range that was replaced meanwhile is dropped.
+ */
+export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
+  const size = options.size ?? 5
+  const rows = ref([]) as Ref<Row[]>
+  const current = ref(1)
+  const totalCount = ref(0)
+  const scrollData = reactive({ noFlag: false })
+  const loading = ref(false)
+  const loaded = ref(false)
+
+  let generation = 0
+  let activeFilters: F = options.filters()
+  let outstanding = false
+
+  function take(page: PageResult<Row>, replace: boolean): void {
+    const records = page.records
+    const pages = Number(page.pages) || 0
+    const advance = () => {
+      totalCount.value = Number(page.total) || 0
+      current.value = current.value > pages ? pages : current.value + 1
+    }
+    if (records.length === 0) {
+      if (options.variant === 'B') advance()
+      if (replace) rows.value = []
+      else scrollData.noFlag = true
+      return
+    }
+    advance()
+    rows.value = replace ? [...records] : [...rows.value, ...records]
+  }
+
+  function request(replace: boolean, done?: () => void): void {
+    const mine = generation
+    outstanding = true
+    loading.value = true
+    let settled = false
+    const settle = () => {
+      if (settled) return
+      settled = true
+      if (mine === generation) {
+        outstanding = false
+        loading.value = false
+      }
+      done?.()
+    }
+    options.fetch(
+      { size, current: replace ? 1 : current.value, filters: activeFilters },
+      {
+        success(page) {
+          if (mine !== generation || !isPage<Row>(page)) return
+          if (replace) current.value = 1
+          take(page, replace)
+          loaded.value = true
+        },
+        complete: settle,
+      },
+    )
+  }
+
+  /** a new search: page 1 with the filters as they are now, counters back to the start */
+  function search(): void {
+    generation += 1
+    activeFilters = options.filters()
+    current.value = 1
+    totalCount.value = 0
+    rows.value = []
+    scrollData.noFlag = false
+    request(true)
+  }
+
+  /** pull-to-refresh: page 1 again with the filters as they are now; the widget rests when it arrives */
+  function onRefresh(done: () => void): void {
+    generation += 1
+    activeFilters = options.filters()
+    scrollData.noFlag = false
+    request(true, done)
+  }
+
+  /** load-more: the next page with the filters the list was loaded with */
+  function onInfinite(done: () => void): void {
+    if (outstanding) {
+      done()
+      return
+    }
+    if (rows.value.length >= totalCount.value) {
+      scrollData.noFlag = true
+      done()
+      return
+    }
+    request(false, done)
+  }
+
+  return { rows, current, totalCount, scrollData, loading, loaded, search, onRefresh, onInfinite }
+}

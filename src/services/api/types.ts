@@ -1,0 +1,21 @@
+/** Paged query, nested form: the filters travel inside `condition`. */
+export interface PageQuery<C = Record<string, unknown>> {
+  size?: number
+  current: number
+  condition: C
+}
+
+/** Paged query, flat form: the filters stand beside `size` and `current`. */
+export type FlatPageQuery<F = Record<string, unknown>> = { size: number; current: number } & F
+
+export interface PageResult<T> {
+  records: T[]
+  total: number
+  pages: number
+}
+
+/** Answer of the saves that test their outcome. */
+export interface SaveResult {
+  code: number
+  msg: string
+}

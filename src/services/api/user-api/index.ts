@@ -1,0 +1,30 @@
+import { defineService, op } from '../define-service'
+import type { LoginAnswer, LoginRequest, RecoverPasswordRequest, RegisterRequest, SendMsgRequest, UserAccount, UserPastureInfoVo } from './types'
+
+/** The service path of the pasture query; the one place that names it. */
+export const QUERY_ALL_PASTURE_PATH = '/api/user/queryAllPasture'
+
+export const userApi = defineService(
+  {
+    login: op<LoginRequest, LoginAnswer>('/getToken', { post: true }),
+    queryallpasture: op<{ organizeID?: string }, UserPastureInfoVo>(QUERY_ALL_PASTURE_PATH),
+    register: op<RegisterRequest, unknown>('/register', { post: true }),
+    sendMsg: op<SendMsgRequest, unknown>('/registerSMS'),
+    updatePasswordForSendSMS: op<RecoverPasswordRequest, string>('/api/updatePasswordForSendSMS', { post: true }),
+    queryUserInfo: op<Record<string, never>, UserAccount>('/api/userInfo'),
+    updatePassword: op<{ oldPassword: string; newPassword: string }, string>('/api/updatePassword', { post: true }),
+  },
+  {
+    samples: {
+      login: 'getToken',
+      queryUserInfo: 'userInfo',
+      register: 'register',
+      sendMsg: 'registerSMS',
+      updatePassword: 'updatePassword',
+      queryallpasture: { sample: 'allpastureinfo', member: 'userPastureInfoVo' },
+    },
+  },
+)
+
+export default userApi
+export * from './types'
