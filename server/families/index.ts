@@ -2,6 +2,8 @@ import type { Family } from '../http'
 import { core } from './core'
 import { statistics } from './statistics'
 import { sensors } from './sensors'
+import { baseData } from './base-data'
+import { cows } from './cows'
 
 /** Every record family of the stand-in service: its tables, demo data and paths. */
-export const families: Family[] = [core, statistics, sensors]
+export const families: Family[] = [core, baseData, cows, statistics, sensors]

@@ -55,6 +55,41 @@ function read(db: import('better-sqlite3').Database, pastureId: number, card: Ca
 
 const flat = (rows: ReturnType<typeof read>) => rows.map(({ title, num, unit }) => (unit ? { title, num, unit } : { title, num }))
 
+/** The herd card counts the cows on the pasture, so it agrees with the cow list. */
+function herdFigures(db: import('better-sqlite3').Database, pastureId: number, now: number) {
+  const today = new Date(now)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const monthsAgo = (months: number) => {
+    const d = new Date(today.getFullYear(), today.getMonth() - months, today.getDate())
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  }
+  const month = `${today.getFullYear()}-${pad(today.getMonth() + 1)}`
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS total,
+        SUM(cow_sex = 2 AND (current_child_time > 0 OR substr(birth_date, 1, 10) <= ?)) AS adult,
+        SUM(cow_sex = 2 AND current_child_time = 0 AND substr(birth_date, 1, 10) > ? AND substr(birth_date, 1, 10) <= ?) AS heifers,
+        SUM(substr(birth_date, 1, 10) > ?) AS calves,
+        SUM(cow_sex = 1 AND substr(birth_date, 1, 10) <= ?) AS bulls,
+        SUM(substr(birth_date, 1, 7) = ?) AS born
+       FROM cows WHERE pasture_id = ? AND state = 1`,
+    )
+    .get(monthsAgo(24), monthsAgo(24), monthsAgo(6), monthsAgo(6), monthsAgo(6), month, pastureId) as Record<string, number | null>
+  const n = (key: string) => row[key] ?? 0
+  return [
+    [
+      { title: '存栏总数', num: n('total') },
+      { title: '成母牛', num: n('adult') },
+      { title: '育成牛', num: n('heifers') },
+    ],
+    [
+      { title: '犊牛', num: n('calves') },
+      { title: '公牛', num: n('bulls') },
+      { title: '本月出生', num: n('born') },
+    ],
+  ]
+}
+
 const request = { pastureId: v.pasture() }
 
 export const statistics: Family = {
@@ -74,10 +109,8 @@ export const statistics: Family = {
     route({
       path: '/api/cowInfoStatistics',
       body: request,
-      handle({ db, body }) {
-        const pages: Array<Array<{ title: string; num: number }>> = []
-        for (const row of read(db, body.pastureId, 'herd')) (pages[row.page] ??= []).push({ title: row.title, num: row.num })
-        return ok(pages.filter(Boolean))
+      handle({ db, body, settings }) {
+        return ok(herdFigures(db, body.pastureId, settings.now()))
       },
     }),
     route({ path: '/api/feedInfoStatistics', body: request, handle: ({ db, body }) => ok(flat(read(db, body.pastureId, 'feed'))) }),
