@@ -9,5 +9,7 @@ export default defineConfig({
   test: {
     include: ['src/**/__tests__/**/*.spec.ts', 'server/**/__tests__/**/*.spec.ts'],
     environment: 'happy-dom',
+    // the UI kit imports its own style sheets, which only the bundler understands
+    server: { deps: { inline: ['vant'] } },
   },
 })
