@@ -1,3 +1,5 @@
+import { noticeKeyFrom } from '@/utils/notice-content'
+
 export interface AppConfig {
   /** service modules answer from the packaged samples instead of the service */
   isDebug: boolean
@@ -7,6 +9,8 @@ export interface AppConfig {
   webapiDomain: string
   /** address of the operator's web portal */
   webPortalUrl: string
+  /** 16-bit key of the notice contents, the same value as the service's */
+  noticeKey: number
 }
 
 const env = import.meta.env
@@ -24,4 +28,5 @@ export const Config: AppConfig = {
   isApp: flag(env.VITE_IS_APP),
   webapiDomain: (env.VITE_WEBAPI_DOMAIN ?? '').replace(/\/+$/, '') || pageOrigin(),
   webPortalUrl: env.VITE_WEB_PORTAL_URL ?? '',
+  noticeKey: noticeKeyFrom(env.VITE_NOTICE_KEY),
 }

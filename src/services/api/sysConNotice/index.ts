@@ -1,17 +1,5 @@
 import { defineService, op } from '../define-service'
-
-export interface NoticeRecord {
-  id?: number | string
-  noticeTitle?: string
-  noticeContent?: string
-  [member: string]: unknown
-}
-
-export interface NoticePage {
-  iTotalRecords: number
-  iTotalDisplayRecords: number
-  data: NoticeRecord[]
-}
+import type { NoticePage } from './types'
 
 export const sysConNotice = defineService(
   {
@@ -22,3 +10,4 @@ export const sysConNotice = defineService(
 )
 
 export default sysConNotice
+export * from './types'
