@@ -16,8 +16,10 @@ const store = createAppStore()
 const router = createAppRouter(store)
 
 setSessionEndedHandler(() => {
+  const wasOpen = app.globalService.getLoginUserInfo() !== undefined
   app.globalService.logOut()
   if (router.currentRoute.value.name !== 'login') void router.replace({ name: 'login' })
+  return wasOpen
 })
 
 const vueApp = createApp(RootScreen)

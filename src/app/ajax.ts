@@ -4,9 +4,12 @@ import type { AjaxOptions } from './types'
 
 export const REQUEST_TIMEOUT_MS = 20_000
 
-/** Called when the service answers 401: the session is over (set by the shell at start-up). */
-let onSessionEnded: () => void = () => {}
-export function setSessionEndedHandler(handler: () => void): void {
+/**
+ * Called when the service answers 401: the session is over (set by the shell at start-up).
+ * It tells whether a session was still open, so that only the first of several answers says so.
+ */
+let onSessionEnded: () => boolean = () => true
+export function setSessionEndedHandler(handler: () => boolean): void {
   onSessionEnded = handler
 }
 
@@ -90,8 +93,7 @@ export function ajax<Req, Res>(options: AjaxOptions<Req, Res>): Promise<void> {
       }
       if (response.status === 401) {
         const envelope = (answer ?? {}) as Envelope
-        uiKit.alert(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : httpFailureText(401))
-        onSessionEnded()
+        if (onSessionEnded()) uiKit.alert(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : httpFailureText(401))
         return
       }
       if (!response.ok) {

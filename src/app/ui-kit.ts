@@ -6,15 +6,15 @@ type Dialog = { kind: 'alert'; text: string } | { kind: 'confirm'; text: string;
 
 // one dialog at a time: later messages wait their turn instead of replacing what the user reads
 const queue: Dialog[] = []
-let showing = false
+let showing: Dialog | null = null
 
 function showNext(): void {
   const next = queue.shift()
   if (!next) {
-    showing = false
+    showing = null
     return
   }
-  showing = true
+  showing = next
   const done = () => setTimeout(showNext, 0)
   if (next.kind === 'alert') {
     showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(done, done)
@@ -41,7 +41,11 @@ function showNext(): void {
   )
 }
 
+const sameAlert = (a: Dialog | null, b: Dialog) => a !== null && a.kind === 'alert' && b.kind === 'alert' && a.text === b.text
+
 function enqueue(dialog: Dialog): void {
+  // several requests failing alike (an unreachable service) say so once
+  if (sameAlert(showing, dialog) || queue.some((queued) => sameAlert(queued, dialog))) return
   queue.push(dialog)
   if (!showing) showNext()
 }

@@ -76,12 +76,17 @@ describe('transport', () => {
 
   it('ends the session on 401', async () => {
     serve({ '/api/x': { status: 401, body: { code: 401, msg: '登录已过期，请重新登录' } } })
-    const ended = vi.fn()
+    const ended = vi.fn(() => true)
     setSessionEndedHandler(ended)
     const call = request('/api/x')
     await call.done
     expect(ended).toHaveBeenCalledOnce()
     expect(call.events).toEqual(['complete'])
+    expect(alert).toHaveBeenCalledWith('登录已过期，请重新登录')
+    ended.mockReturnValue(false)
+    alert.mockClear()
+    await request('/api/x').done
+    expect(alert).not.toHaveBeenCalled()
   })
 
   it('gives each of two requests its own answer when they come back in the opposite order', async () => {

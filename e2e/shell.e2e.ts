@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { login, open, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('the shell', () => {
+  it('sends a visitor without a session to the login screen, wherever the address points', async () => {
+    const page = await stack.phone()
+    await open(page, stack, 'cow-info-list')
+    await page.waitForURL(/#\/login\?toName=cow-info-list/)
+    await expect.poll(() => page.locator('input[name=username]').isVisible()).toBe(true)
+  })
+
+  it('sends a signed-in user without a pasture to the pasture picker', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    await open(page, stack, 'home')
+    await page.waitForURL(/#\/allArea/)
+  })
+
+  it('ends a session that has expired on the phone and opens the login screen', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    await page.evaluate(() => {
+      const site = JSON.parse(localStorage.getItem('siteLocalStorage') ?? '{}')
+      site.userInfo.expiredTime = String(Date.now() - 1000)
+      localStorage.setItem('siteLocalStorage', JSON.stringify(site))
+      localStorage.setItem('pastureId', '1047')
+    })
+    await open(page, stack, 'operateMore')
+    await page.waitForURL(/#\/login/)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('siteLocalStorage') ?? '{}'))
+    expect(stored.userInfo).toBeUndefined()
+  })
+
+  it('ends the session when the service answers 401, and says why', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    await page.context().clearCookies()
+    await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
+    await open(page, stack, 'home')
+    await page.waitForURL(/#\/login/)
+    await expect.poll(() => page.locator('.van-dialog__message').first().textContent()).toBe('登录已过期，请重新登录')
+  })
+
+  it('opens a screen that is not built yet as a placeholder naming its route', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
+    await open(page, stack, 'feedRecordexecute')
+    await expect.poll(() => page.locator('.rk-template__title').textContent()).toBe('feedRecordexecute')
+  })
+})
