@@ -4,6 +4,7 @@ import { statistics } from './statistics'
 import { sensors } from './sensors'
 import { baseData } from './base-data'
 import { cows } from './cows'
+import { accounts } from './accounts'
 
 /** Every record family of the stand-in service: its tables, demo data and paths. */
-export const families: Family[] = [core, baseData, cows, statistics, sensors]
+export const families: Family[] = [core, baseData, cows, statistics, sensors, accounts]
