@@ -65,3 +65,72 @@ describe('cow information', () => {
     expect(ways.json().result.length).toBeGreaterThan(0)
   })
 })
+
+describe('pedigree', () => {
+  type Node = { name: string; value?: string; children?: Node[] }
+  const depth = (node: Node): number => 1 + Math.max(0, ...(node.children ?? []).map(depth))
+  const family = (CowCode: string, PastureID: unknown = 1047) => post('/api/store/cowFamily', { CowCode, PastureID })
+
+  it('answers a young cow with its parents, grandparents and the founders\' certificate parents', async () => {
+    const young = app.db
+      .prepare(
+        `SELECT c.cow_code AS code, c.father_code AS father, c.mother_code AS mother, m.mother_code AS grandmother FROM cows c
+         JOIN cows m ON m.cow_code = c.mother_code AND m.pasture_id = c.pasture_id
+         JOIN cows g ON g.cow_code = m.mother_code AND g.pasture_id = m.pasture_id WHERE c.pasture_id = 1047 ORDER BY c.cow_code LIMIT 1`,
+      )
+      .get() as { code: string; father: string; mother: string; grandmother: string }
+    const answer = await family(young.code)
+    expect(answer.body.code).toBe(0)
+    const root = answer.body.result as Node
+    expect(root).toEqual(expect.objectContaining({ name: young.code, value: young.code }))
+    expect(root.children?.map((n) => n.name)).toEqual([`父 ${young.father}`, `母 ${young.mother}`])
+    const mother = root.children?.[1] as Node
+    expect(mother.value).toMatch(/^\S+ \d{4}-\d{2}-\d{2}出生$/)
+    expect(mother.children?.map((n) => n.name)).toContain(`母 ${young.grandmother}`)
+    // the grandmother was bought: her parents are named on her certificate, and end there
+    const grandmother = mother.children?.find((n) => n.name === `母 ${young.grandmother}`) as Node
+    expect(grandmother.children?.length).toBeGreaterThan(0)
+    expect(grandmother.children?.every((n) => n.children === undefined && n.value === undefined)).toBe(true)
+    expect(depth(root)).toBe(4)
+  })
+
+  it('ends a branch at a parent that is not on record and stops at a loop in the records', async () => {
+    const insert = app.db.prepare(
+      `INSERT INTO cows (pasture_id, cow_code, cow_sex, breed_id, birth_date, in_date, father_code, mother_code) VALUES (1048, ?, ?, 1002, '2020-01-01 00:00:00', '2020-01-01 00:00:00', ?, ?)`,
+    )
+    insert.run('LOOP-A', 2, 'LOOP-B', 'GONE-1')
+    insert.run('LOOP-B', 1, 'LOOP-A', null)
+    const root = (await family('LOOP-A', 1048)).body.result as Node
+    expect(root).toEqual({
+      name: 'LOOP-A',
+      value: 'LOOP-A',
+      children: [{ name: '父 LOOP-B', value: '西门塔尔 2020-01-01出生', children: [{ name: '父 LOOP-A' }] }, { name: '母 GONE-1' }],
+    })
+    app.db.prepare("DELETE FROM cows WHERE cow_code IN ('LOOP-A', 'LOOP-B')").run()
+  })
+
+  it.each([
+    ['an unknown ear tag', 'NO-SUCH-COW'],
+    ['blanks only', '   '],
+    ['part of an ear tag', 'CQ2'],
+  ])('answers nodate 0 for %s', async (_case, code) => {
+    const answer = await family(code)
+    expect(answer.body).toEqual({ code: 0, result: { nodate: 0 } })
+  })
+
+  it('knows a cow only on its own pasture', async () => {
+    const cow = app.db.prepare('SELECT cow_code AS code FROM cows WHERE pasture_id = 1048 LIMIT 1').get() as { code: string }
+    expect((await family(cow.code, 1048)).body.result.name).toBe(cow.code)
+    expect((await family(cow.code, 1047)).body.result).toEqual({ nodate: 0 })
+  })
+
+  it.each([
+    ['a foreign pasture', { CowCode: 'CQ1', PastureID: 2052 }],
+    ['no ear tag', { PastureID: 1047 }],
+    ['an ear tag that is an object', { CowCode: { $gt: '' }, PastureID: 1047 }],
+  ])('refuses %s', async (_case, payload) => {
+    const answer = await post('/api/store/cowFamily', payload)
+    expect(answer.status).toBe(400)
+    expect(answer.body.code).not.toBe(0)
+  })
+})

@@ -18,7 +18,9 @@ CREATE INDEX IF NOT EXISTS cows_by_pasture ON cows (pasture_id, state, cow_code)
 `
 
 const PREFIX: Record<number, string> = { 1047: 'CQ', 1048: 'SG', 2051: 'HL', 2052: 'XL', 3012: 'LQ' }
-const MAIN_BREED: Record<number, number[]> = { 1047: [1001], 1048: [1002, 1003], 2051: [1002, 1004], 2052: [1002, 1005], 3012: [1001, 1006, 1003] }
+/** province part of the breeding-bull register numbers on the founders' certificates */
+const REGION: Record<number, string> = { 1047: '37', 1048: '37', 2051: '15', 2052: '15', 3012: '13' }
+const MAIN_BREED: Record<number, number[]> = { 1047: [1001, 1002], 1048: [1002, 1003], 2051: [1002, 1004], 2052: [1002, 1005], 3012: [1001, 1006, 1003] }
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment, the service's date-time text */
 export function dateTime(ms: number): string {
@@ -86,6 +88,14 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
     young.push({ code: code(birth), sex: r.chance(0.35) ? 1 : 2, breed: mother.breed, birth, father: r.pick(sires).code, mother: mother.code, gen: 2 })
   }
   herd.push(...sires, ...founders, ...daughters, ...young)
+  // bought founders come with a pedigree certificate: parents named, though never on this pasture
+  const papers = seeded(pastureId * 97)
+  const region = REGION[pastureId] ?? '37'
+  for (const cow of [...sires, ...founders]) {
+    const year = new Date(cow.birth).getFullYear() - papers.int(3, 6)
+    cow.father = `${region}1${String(year).slice(2)}${String(papers.int(1, 999)).padStart(3, '0')}`
+    cow.mother = papers.chance(0.8) ? `YZ${String(year + papers.int(0, 2)).slice(2)}${String(papers.int(1, 9999)).padStart(4, '0')}` : null
+  }
 
   const insert = db.prepare(
     `INSERT INTO cows (pasture_id, cow_code, cow_sex, breed_id, barn_id, birth_date, in_date, out_date, birth_weight, enter_weight,
@@ -125,6 +135,52 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
   }
 }
 
+interface PedigreeNode {
+  name: string
+  value?: string
+  children?: PedigreeNode[]
+}
+
+// the root and four generations of ancestors; older lines are not kept by any herd book we read
+const PEDIGREE_GENERATIONS = 5
+
+/**
+ * A cow's pedigree from the parents' ear tags. A parent on record brings its own parents;
+ * one known only by its tag (a bought cow's certificate) ends its branch, as does a parent not known.
+ */
+export function pedigreeOf(db: Database.Database, pastureId: number, cowCode: string): PedigreeNode | null {
+  const find = db.prepare(
+    `SELECT c.cow_code AS code, c.father_code AS father, c.mother_code AS mother, substr(c.birth_date, 1, 10) AS birth, COALESCE(sp.item_name, '') AS breed
+     FROM cows c LEFT JOIN sys_params sp ON sp.item_detail_id = c.breed_id WHERE c.pasture_id = ? AND c.cow_code = ?`,
+  )
+  type Row = { code: string; father: string | null; mother: string | null; birth: string; breed: string }
+  const lookup = (code: string) => find.get(pastureId, code) as Row | undefined
+  const parentsOf = (row: Row, generation: number, line: Set<string>): PedigreeNode[] => {
+    if (generation >= PEDIGREE_GENERATIONS) return []
+    const parents: PedigreeNode[] = []
+    for (const [role, code] of [['父', row.father], ['母', row.mother]] as const) {
+      if (!code) continue
+      const name = `${role} ${code}`
+      const parent = line.has(code) ? undefined : lookup(code)
+      if (!parent) {
+        parents.push({ name })
+        continue
+      }
+      const node: PedigreeNode = { name, value: `${parent.breed} ${parent.birth}出生`.trim() }
+      const children = parentsOf(parent, generation + 1, new Set([...line, code]))
+      if (children.length) node.children = children
+      parents.push(node)
+    }
+    return parents
+  }
+  const cow = lookup(cowCode)
+  if (!cow) return null
+  const root: PedigreeNode = { name: cow.code, value: cow.code }
+  const children = parentsOf(cow, 1, new Set([cow.code]))
+  if (children.length) root.children = children
+  return root
+}
+
 export const cows: Family = {
   name: 'cows',
   schema,
@@ -144,6 +200,15 @@ export const cows: Family = {
           ORDER BY c.state = 1 DESC, c.cow_code`
         const code = CowCode?.trim() ? CowCode.trim() : null
         return ok(paged(db, sql, [dateTime(settings.now()), PastureID, code, code, withCollar ? 1 : 0], body.size ?? 10, body.current ?? 1))
+      },
+    }),
+    route({
+      path: '/api/store/cowFamily',
+      body: { CowCode: v.text(64), PastureID: v.pasture() },
+      handle({ db, body }) {
+        // the same ear-tag rule as the cow list: exact, blanks around it ignored
+        const root = pedigreeOf(db, body.PastureID, body.CowCode.trim())
+        return ok(root ?? { nodate: 0 })
       },
     }),
     route({
