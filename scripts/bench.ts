@@ -1,0 +1,146 @@
+// The main road's sizes and timings at a phone viewport with a 4× slower CPU, against the stand-in
+// service on loopback. Timings are the median of five runs; they are reported, not asserted.
+import type { CDPSession, Page } from 'playwright-core'
+import { DEMO, startStack, type Stack } from '../e2e/harness'
+import { routeTable } from '../src/app/routes'
+import { LOGIN_BUDGET_KB, measure } from './size.mjs'
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+
+async function throttledPhone(stack: Stack): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await stack.phone()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp }
+}
+
+/**
+ * Taps an element inside the page and gives the milliseconds until `done` holds, measured by the
+ * page's own clock, so the driver's round trips stay out of the figure.
+ */
+function tapUntil(page: Page, selector: string, done: string): Promise<number> {
+  // page-side code goes as text: the script runner's helpers do not exist inside the page
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector(${JSON.stringify(selector)})
+    if (!target) return reject(new Error('nothing to tap at ' + ${JSON.stringify(selector)}))
+    const holds = () => ${done}
+    const start = performance.now()
+    const check = () => {
+      if (!holds()) return
+      observer.disconnect()
+      resolve(performance.now() - start)
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    target.click()
+    check()
+    setTimeout(() => reject(new Error('timed out after tapping ' + ${JSON.stringify(selector)})), 30000)
+  })`) as Promise<number>
+}
+
+const PICKER_SHOWN = `location.hash.startsWith('#/allArea') && document.querySelectorAll('.area__grid--2 button').length > 0`
+// every statistics card shows a label from the service and the sensor card has its pages
+const CARDS_FILLED = `location.hash.startsWith('#/home') && [0, 1, 2, 3].every((k) => {
+  const label = document.querySelector('.home-card[data-card="' + k + '"] .home-tile__label')
+  return label && label.textContent.trim() !== ''
+}) && document.querySelector('.home-card[data-card="4"] .home-tile') !== null`
+const MENU_SHOWN = `location.hash.startsWith('#/operateMore') && document.querySelectorAll('.home-menu .home-tile').length > 0`
+
+interface Run {
+  loginRender: number
+  toPicker: number
+  toDashboard: number
+  toMenu: number
+}
+
+async function mainRoad(stack: Stack): Promise<Run> {
+  const { page } = await throttledPhone(stack)
+  // the first drawing of the login screen, by the page's clock from the start of navigation
+  await page.addInitScript({
+    content: `const observer = new MutationObserver(() => {
+      if (!document.querySelector('.rk-login__button')) return
+      window.loginShown = performance.now()
+      observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true })`,
+  })
+  await page.goto(`${stack.url}#/login`)
+  const loginRender = (await page.waitForFunction('window.loginShown').then((h) => h.jsonValue())) as number
+  await page.fill('input[name=username]', DEMO.account)
+  await page.fill('input[name=password]', DEMO.password)
+  const toPicker = await tapUntil(page, '.rk-login__button', PICKER_SHOWN)
+  await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
+  const toDashboard = await tapUntil(page, '.area__save-button', CARDS_FILLED)
+  const toMenu = await tapUntil(page, '.home-card[data-card="0"] .home-card__more', MENU_SHOWN)
+  await page.context().close()
+  return { loginRender, toPicker, toDashboard, toMenu }
+}
+
+/** Opens every screen that is built, then measures the JS heap after a garbage collection. */
+async function heapAfterWalk(stack: Stack): Promise<{ used: number; screens: number }> {
+  const { page, cdp } = await throttledPhone(stack)
+  await page.goto(`${stack.url}#/login`)
+  await page.fill('input[name=username]', DEMO.account)
+  await page.fill('input[name=password]', DEMO.password)
+  await page.click('.rk-login__button')
+  await page.waitForURL(/#\/allArea/)
+  await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
+  await page.getByRole('button', { name: '保存', exact: true }).click()
+  await page.waitForURL(/#\/home/)
+  // the login screen forgets the pasture when it opens, so it comes last
+  const built = routeTable.filter((entry) => entry.load).map((entry) => entry.name)
+  const walk = [...built.filter((name) => name !== 'login'), 'login']
+  for (const name of walk) {
+    await page.evaluate(`location.hash = ${JSON.stringify(`#/${name}`)}`)
+    await page.waitForFunction(`document.querySelector('.rk-shell__view [data-page], .rk-shell__view .rk-page, [data-page=login]') !== null`)
+    await page.waitForTimeout(250)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await page.context().close()
+  return { used: usedSize, screens: walk.length }
+}
+
+// terminal columns: CJK and full-width characters take two
+const columns = (text: string) => [...text].reduce((n, ch) => n + (/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1), 0)
+const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - columns(text)))
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+async function main(): Promise<void> {
+  const sizes = measure()
+  const stack = await startStack()
+  try {
+    const runs: Run[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await mainRoad(stack))
+    const heap = await heapAfterWalk(stack)
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+    const ms = (key: keyof Run) => {
+      const values = runs.map((run) => run[key])
+      return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+    }
+    const rows: Array<[string, string]> = [
+      [`JS+CSS loaded by #/login, gzip (budget ${LOGIN_BUDGET_KB} KB)`, kb(sizes.login)],
+      ['whole app JS+CSS, gzip', kb(sizes.whole)],
+      ['login screen first render', ms('loginRender')],
+      ['tap "登   录" → picker shown', ms('toPicker')],
+      ['"保存" → dashboard cards filled', ms('toDashboard')],
+      ['dashboard → module menu', ms('toMenu')],
+      [`JS heap after walking ${heap.screens} built screens`, `${(heap.used / 1024 / 1024).toFixed(1)} MB`],
+    ]
+    const width = Math.max(...rows.map(([label]) => columns(label)))
+    console.log(`\nRanchkeep bench: Chromium ${375}×${667}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs (min–max)\n`)
+    console.log(`${pad('measure', width)}  value`)
+    console.log(`${'-'.repeat(width)}  ${'-'.repeat(24)}`)
+    for (const [label, value] of rows) console.log(`${pad(label, width)}  ${value}`)
+    if (sizes.login > LOGIN_BUDGET_KB * 1024) console.log(`\nThe login route is over its budget of ${LOGIN_BUDGET_KB} KB gzip.`)
+  } finally {
+    await stack.close()
+  }
+}
+
+await main()
