@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { drag, enterPasture, open, shot, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+interface CowRow {
+  code: string
+  breed: string
+  state: string
+  sex: number
+  birth: string
+  barn: string
+  barnId: number
+  pastureName: string
+}
+
+function cowOf(where: string, ...params: unknown[]): CowRow {
+  return stack.server.db
+    .prepare(
+      `SELECT c.cow_code AS code, sp.item_name AS breed, c.breed_state_name AS state, c.cow_sex AS sex, substr(c.birth_date, 1, 10) AS birth,
+         b.barn_name AS barn, b.id AS barnId, p.name AS pastureName
+       FROM cows c JOIN sys_params sp ON sp.item_detail_id = c.breed_id JOIN barns b ON b.id = c.barn_id JOIN pastures p ON p.id = c.pasture_id
+       WHERE ${where} ORDER BY c.cow_code LIMIT 1`,
+    )
+    .get(...params) as CowRow
+}
+
+/** the request bodies the page sent to one path */
+function listen(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) bodies.push(JSON.parse(request.postData() ?? 'null'))
+  })
+  return bodies
+}
+
+/** waits until the screen transition and the chart's animation have come to rest, for a screenshot */
+async function still(page: Page): Promise<void> {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() =>
+        JSON.stringify([
+          document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length,
+          [...document.querySelectorAll('svg text')].map((t) => t.getAttribute('transform') ?? `${t.getAttribute('x')},${t.getAttribute('y')}`),
+        ]),
+      )
+      const same = now === last && JSON.parse(now)[0] === 0
+      last = now
+      return same
+    }, { intervals: [150] })
+    .toBe(true)
+}
+
+const rows = (page: Page) => page.locator('[data-page="cow-info-list"] .rk-cow-row')
+
+/** a release near the end of the list; the widget asks for more after its delay */
+async function pushToEnd(page: Page): Promise<void> {
+  await page.locator('.yo-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await drag(page, '.yo-scroll', -120)
+  await page.clock.runFor(2100)
+}
+
+describe('cow list', () => {
+  it('opens from the module menu and pages through the pasture\'s herd to its end', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack, '寿光肉牛牧场')
+    const total = (stack.server.db.prepare('SELECT COUNT(*) AS n FROM cows WHERE pasture_id = 1048').get() as { n: number }).n
+    await open(page, stack, 'operateMore')
+    const bodies = listen(page, '/api/store/cowInfo')
+    await page.locator('[data-route="cow-info-list"]').click()
+    await page.waitForURL(/#\/cow-info-list/)
+    await expect.poll(() => rows(page).count()).toBe(5)
+    await still(page)
+    await shot(page, 'cow-info-list')
+
+    // the widget's load-more waits two seconds; the test moves the page's clock instead of waiting
+    await page.clock.install()
+    for (let shown = 5; shown < total; shown = Math.min(total, shown + 5)) {
+      await pushToEnd(page)
+      await expect.poll(() => rows(page).count()).toBe(Math.min(total, shown + 5))
+    }
+    await pushToEnd(page)
+    await expect.poll(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
+    expect(await rows(page).count()).toBe(total)
+    const pages = Math.ceil(total / 5)
+    expect(bodies.map((b) => b.current)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(bodies.every((b) => b.size === 5 && JSON.stringify(b.condition) === JSON.stringify({ PastureID: 1048, CowCode: '' }))).toBe(true)
+    const codes = await page.locator('.rk-cow-row__code').allTextContents()
+    expect(new Set(codes).size).toBe(total)
+    await still(page)
+    await shot(page, 'cow-info-list-end')
+  })
+
+  it('searches an ear tag as typed: a cow of the pasture, then one it does not have', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const cow = cowOf("c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 2 AND c.birth_date < '2024-01-01'")
+    const bodies = listen(page, '/api/store/cowInfo')
+    await open(page, stack, 'cow-info-list')
+    await expect.poll(() => rows(page).count()).toBe(5)
+
+    await page.fill('input[name=cowcode]', cow.code)
+    await page.getByRole('button', { name: '筛选' }).click()
+    await expect.poll(() => rows(page).allTextContents()).toHaveLength(1)
+    const row = rows(page).first()
+    await expect.poll(() => row.locator('.rk-cow-row__code').textContent()).toBe(`${cow.code}(${cow.breed})`)
+    expect(await row.locator('.rk-cow-row__state').textContent()).toBe(`繁殖状态:${cow.state}`)
+    expect(await row.locator('.rk-cow-row__sex').textContent()).toBe('性别:母')
+    expect(await row.locator('.rk-cow-row__birth').textContent()).toBe(`${cow.birth}出生`)
+    expect(await row.locator('.rk-cow-row__barn').textContent()).toBe(cow.barn)
+    expect(await row.locator('.rk-cow-row__age').textContent()).toMatch(/^\d+月龄$/)
+    expect(bodies.at(-1)).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, CowCode: cow.code } })
+    await still(page)
+    await shot(page, 'cow-info-list-search')
+
+    await page.fill('input[name=cowcode]', 'NO-SUCH-COW')
+    await page.locator('input[name=cowcode]').press('Enter')
+    await expect.poll(() => page.getByText('暂无牛只记录').isVisible()).toBe(true)
+    expect(await rows(page).count()).toBe(0)
+    expect(bodies.at(-1)).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, CowCode: 'NO-SUCH-COW' } })
+    await page.clock.install()
+    await pushToEnd(page)
+    await expect.poll(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
+    expect(bodies).toHaveLength(3)
+  })
+})
+
+describe('cow file', () => {
+  const selected = (page: Page, name: string) => page.locator(`select[name=${name}] option:checked`).textContent()
+  const highlighted = (page: Page, field: string) => page.locator(`[data-field=${field}] .rk-toggle--on`).textContent()
+
+  it('opens from a row and shows the cow read-only, with breed, pasture and barn by name', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const cow = cowOf("c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 2 AND c.collar_code IS NOT NULL")
+    await open(page, stack, 'cow-info-list')
+    await page.fill('input[name=cowcode]', cow.code)
+    await page.getByRole('button', { name: '筛选' }).click()
+    await expect.poll(() => rows(page).count()).toBe(1)
+    await rows(page).first().click()
+    await page.waitForURL(new RegExp(`#/cow-info\\?cowcode=${cow.code}`))
+
+    await expect.poll(() => page.inputValue('input[name=cowCode]')).toBe(cow.code)
+    await expect.poll(() => selected(page, 'breedID')).toBe(cow.breed)
+    await expect.poll(() => selected(page, 'pastureID')).toBe('长清示范牧场')
+    await expect.poll(() => selected(page, 'cowBarnID')).toBe(cow.barn)
+    expect(await page.inputValue('input[name=birthtime]')).toBe(cow.birth)
+    expect(await page.locator('output[name=breedStateName]').textContent()).toBe(cow.state)
+    expect(await page.locator('output[name=nowdateCutBirth]').textContent()).toMatch(/^\d+$/)
+    expect(await page.inputValue('input[name=collarCode]')).toMatch(/^CL1047\d{3}$/)
+    expect(await highlighted(page, 'sex')).toBe('母')
+    expect(await highlighted(page, 'state')).toBe('未出栏')
+    await still(page)
+    await shot(page, 'cow-info')
+    // read-only: the toggles show the record and do not answer a tap
+    await page.getByText('公', { exact: true }).click()
+    expect(await highlighted(page, 'sex')).toBe('母')
+    expect(await page.locator('[data-page="cow-info"] input:not([disabled]), [data-page="cow-info"] select:not([disabled])').count()).toBe(0)
+
+    await page.goBack()
+    await page.waitForURL(/#\/cow-info-list/)
+  })
+
+  it('shows empty fields for an ear tag without a record, and a cow that has left as such', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'cow-info?cowcode=NO-SUCH-COW')
+    await expect.poll(() => page.getByText('没有找到这头牛的档案').isVisible()).toBe(true)
+    expect(await page.inputValue('input[name=cowCode]')).toBe('')
+    expect(await page.inputValue('input[name=intime]')).toBe('')
+    expect(await selected(page, 'breedID')).toBe('')
+    expect(await highlighted(page, 'sex')).toBe('公')
+    expect(await highlighted(page, 'state')).toBe('未出栏')
+
+    const gone = cowOf('c.pasture_id = 1047 AND c.state <> 1 AND c.cow_sex = 1')
+    await open(page, stack, `cow-info?cowcode=${gone.code}`)
+    await expect.poll(() => page.inputValue('input[name=cowCode]')).toBe(gone.code)
+    await expect.poll(() => highlighted(page, 'state')).toBe('已出栏')
+    expect(await highlighted(page, 'sex')).toBe('公')
+  })
+})
+
+describe('pedigree', () => {
+  const labels = (page: Page) => page.locator('[data-page="cow-padigrees"] svg text').allTextContents()
+
+  it('shows the kinship tree, then draws a cow\'s ancestry that folds and unfolds on tap', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const bodies = listen(page, '/api/store/cowFamily')
+    await open(page, stack, 'cow-padigrees')
+    await expect.poll(async () => (await labels(page)).length).toBe(15)
+    expect(await labels(page)).toEqual(expect.arrayContaining(['牛', '父亲', '外曾外祖母', '曾外祖父']))
+    await still(page)
+    await shot(page, 'cow-padigrees-placeholder')
+
+    await page.getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('请输入牛的ID')
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(bodies).toHaveLength(0)
+
+    const young = stack.server.db
+      .prepare(
+        `SELECT c.cow_code AS code, c.mother_code AS mother, m.mother_code AS grandmother FROM cows c
+         JOIN cows m ON m.cow_code = c.mother_code AND m.pasture_id = c.pasture_id JOIN cows g ON g.cow_code = m.mother_code AND g.pasture_id = m.pasture_id
+         WHERE c.pasture_id = 1047 ORDER BY c.cow_code DESC LIMIT 1`,
+      )
+      .get() as { code: string; mother: string; grandmother: string }
+    await page.fill('input[name=CowCode]', young.code)
+    await page.getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => labels(page)).toContain(`牛${young.code}`)
+    expect(bodies).toEqual([{ CowCode: young.code, PastureID: 1047 }])
+    const drawn = await labels(page)
+    expect(drawn).toEqual(expect.arrayContaining([young.code, `母 ${young.mother}`, `母 ${young.grandmother}`]))
+    expect(drawn).not.toContain('父亲')
+    await still(page)
+    await shot(page, 'cow-padigrees-tree')
+
+    // folding the mother's branch hides her ancestors; a second tap brings them back
+    await page.locator('svg text', { hasText: `母 ${young.mother}` }).click()
+    await expect.poll(() => labels(page)).not.toContain(`母 ${young.grandmother}`)
+    expect(await labels(page)).toContain(`母 ${young.mother}`)
+    await still(page)
+    await shot(page, 'cow-padigrees-folded')
+    await page.locator('svg text', { hasText: `母 ${young.mother}` }).click()
+    await expect.poll(() => labels(page)).toContain(`母 ${young.grandmother}`)
+
+    await page.fill('input[name=CowCode]', 'NO-SUCH-COW')
+    await page.getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => labels(page)).toContain('没有这头牛的信息')
+    await expect.poll(async () => (await labels(page)).sort()).toEqual(['没有这头牛的信息', '牛'].sort())
+  })
+})
