@@ -55,7 +55,7 @@ async function still(page: Page): Promise<void> {
       const same = now === last && JSON.parse(now)[0] === 0
       last = now
       return same
-    }, { intervals: [150] })
+    }, { interval: 150 })
     .toBe(true)
 }
 
