@@ -42,15 +42,15 @@ export const routeTable: RouteEntry[] = [
   { name: 'aboutUs', ...open },
   { name: 'notFound', ...open, load: () => import('@/views/error/404.vue') },
   // cow archive
-  { name: 'cow-info-list', ...working },
-  { name: 'cow-info', ...working },
+  { name: 'cow-info-list', ...working, load: () => import('@/views/cowArchives/cow-info-list.vue') },
+  { name: 'cow-info', ...working, load: () => import('@/views/cowArchives/cow-info.vue') },
   { name: 'cow-in-list', ...working },
   { name: 'cow-in', ...working },
   { name: 'cow-out-list', ...working },
   { name: 'cow-out', ...working },
   { name: 'cow-move-list', ...working },
   { name: 'cow-move', ...working },
-  { name: 'cow-padigrees', ...working },
+  { name: 'cow-padigrees', ...working, load: () => import('@/views/cowArchives/cow-padigrees.vue') },
   { name: 'cow-grow-list', ...working },
   { name: 'cow-grow', ...working },
   // breeding management
