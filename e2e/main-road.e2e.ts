@@ -33,6 +33,13 @@ describe('login', () => {
   })
 })
 
+/** A phone page without screen transitions, so what a test sees (and shoots) is the settled screen. */
+async function phone(options?: { width?: number; height?: number }): Promise<Page> {
+  const page = await stack.phone(options)
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  return page
+}
+
 /** A horizontal finger swipe across an element (the page strips follow touches). */
 async function swipe(page: Page, selector: string, dx: number): Promise<void> {
   const box = await page.locator(selector).first().boundingBox()
@@ -63,7 +70,7 @@ const dismiss = (page: Page) => page.getByRole('button', { name: '确定' }).cli
 
 describe('pasture picker and dashboard', () => {
   it('walks from login through the picker to a filled dashboard with swipeable pages', async () => {
-    const page = await stack.phone()
+    const page = await phone()
     const herdAnswers: unknown[] = []
     page.on('response', async (response) => {
       if (new URL(response.url()).pathname === '/api/cowInfoStatistics') herdAnswers.push((await response.json()).result)
@@ -124,12 +131,11 @@ describe('pasture picker and dashboard', () => {
     await swipe(page, `${card(4)} .van-swipe`, -250)
     await expect.poll(() => page.evaluate(() => (window as unknown as { slides: number[] }).slides)).toEqual([1, 1, 2])
     await expect.poll(() => page.locator(`${card(4)} .van-swipe__indicator--active`).evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(2)
-    await shot(page, 'dashboard-sensors-last-page')
   })
 
   it('tells an account without pastures "您没有牛场" and keeps its session', async () => {
     createUser(stack.server.db, { loginName: 'newhand', userName: '新手', password: 'newhand-pass-1', pastures: [] })
-    const page = await stack.phone()
+    const page = await phone()
     await open(page, stack, 'login')
     await page.fill('input[name=username]', 'newhand')
     await page.fill('input[name=password]', 'newhand-pass-1')
@@ -143,7 +149,7 @@ describe('pasture picker and dashboard', () => {
   })
 
   it('keeps the placeholders of a card whose request fails or whose answer has the wrong shape', async () => {
-    const page = await stack.phone()
+    const page = await phone()
     await page.route('**/api/milkingInfoStatistics', (route) => route.fulfill({ status: 500, body: '' }))
     // a flat list where pages of items are expected
     await page.route('**/api/cowInfoStatistics', (route) => route.fulfill({ json: { code: 0, result: [{ title: '存栏总数', num: 9 }] } }))
@@ -157,7 +163,7 @@ describe('pasture picker and dashboard', () => {
   })
 
   it('fits the dashboard at tablet width', async () => {
-    const page = await stack.phone({ width: 768, height: 1024 })
+    const page = await phone({ width: 768, height: 1024 })
     await enterPasture(page, stack)
     await expect.poll(() => page.locator(`${card(4)} .home-tile`).count()).toBe(7)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(768)
@@ -180,8 +186,7 @@ const MENU = [
 
 describe('module menu', () => {
   it('opens on the card of each "更多" with its title and operate button, and on all cards otherwise', async () => {
-    const page = await stack.phone()
-    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const page = await phone()
     await enterPasture(page, stack)
     for (const [k, { title, tiles }] of MENU.entries()) {
       await page.locator(`${card(k)} .home-card__more`).click()
@@ -210,8 +215,7 @@ describe('module menu', () => {
   })
 
   it('opens the route of every tile; unbuilt routes show the placeholder naming the route', async () => {
-    const page = await stack.phone()
-    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const page = await phone()
     await enterPasture(page, stack)
     await page.locator('[data-tab=operateMore]').click()
     await page.waitForURL(/#\/operateMore$/)
