@@ -27,6 +27,8 @@ export interface Stack {
   url: string
   server: FastifyInstance
   browser: Browser
+  /** the text messages the service "sent": each code with its number, oldest first */
+  outbox: Array<{ mobile: string; code: string }>
   /** a fresh phone-sized page with its own storage and cookies */
   phone(options?: { width?: number; height?: number }): Promise<Page>
   close(): Promise<void>
@@ -50,6 +52,7 @@ export async function startStack(): Promise<Stack> {
     url: `http://127.0.0.1:${port}/`,
     server,
     browser,
+    outbox,
     async phone(options = {}) {
       const context = await browser.newContext({
         viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
@@ -99,15 +102,24 @@ export async function enterPasture(page: Page, stack: Stack, pastureName = 'é•¿æ
  * dy > 0 pulls down; dy < 0 pushes the list up towards its end.
  */
 export async function drag(page: Page, selector: string, dy: number, steps = 8): Promise<void> {
+  await touchDrag(page, selector, 0, dy, steps)
+}
+
+/** A sideways finger swipe on an element: dx < 0 moves on to the next slide, dx > 0 back. */
+export async function swipe(page: Page, selector: string, dx: number, steps = 8): Promise<void> {
+  await touchDrag(page, selector, dx, 0, steps)
+}
+
+async function touchDrag(page: Page, selector: string, dx: number, dy: number, steps: number): Promise<void> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`nothing to drag at ${selector}`)
-  const x = box.x + box.width / 2
-  const startY = dy > 0 ? box.y + 20 : box.y + box.height - 20
+  const startX = dx === 0 ? box.x + box.width / 2 : dx < 0 ? box.x + box.width - 20 : box.x + 20
+  const startY = dy === 0 ? box.y + box.height / 2 : dy > 0 ? box.y + 20 : box.y + box.height - 20
   const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startY) })
+  const point = (x: number, y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX, startY) })
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startY + (dy * i) / steps) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startX + (dx * i) / steps, startY + (dy * i) / steps) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
