@@ -137,6 +137,8 @@ describe('pasture picker and dashboard', () => {
     createUser(stack.server.db, { loginName: 'newhand', userName: '新手', password: 'newhand-pass-1', pastures: [] })
     const page = await phone()
     await open(page, stack, 'login')
+    // the inlined background picture must survive as a CSS address
+    expect(await page.locator('[data-page=login]').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\/svg\+xml/)
     await page.fill('input[name=username]', 'newhand')
     await page.fill('input[name=password]', 'newhand-pass-1')
     await page.click('.rk-login__button')
