@@ -1,0 +1,36 @@
+/** One choice of a picker row: the value written into the record, and the text shown. */
+export interface FieldOption {
+  value: unknown
+  label: string
+}
+
+interface FieldBase {
+  /** the member of the model (or of `target`) that the row edits */
+  key: string
+  label: string
+  /** where the value lives when it is not a member of the form's model */
+  target?: object
+  disabled?: boolean
+  hidden?: boolean
+}
+
+export type FormField =
+  | (FieldBase & {
+      kind: 'text'
+      inputmode?: 'text' | 'numeric' | 'decimal' | 'tel'
+      placeholder?: string
+      maxlength?: number
+      onFocus?: () => void
+      onBlur?: () => void
+    })
+  | (FieldBase & { kind: 'date'; onTap?: () => void })
+  | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string; onChange?: (value: unknown) => void })
+  | (FieldBase & { kind: 'static'; placeholder?: string; onTap?: () => void })
+  | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number })
+  /** a row whose control the screen draws itself, in the slot named by `key` */
+  | (FieldBase & { kind: 'slot' })
+
+/** Picker choices from a list of items: which member is the value and which the text. */
+export function optionsOf<T>(items: readonly T[] | null | undefined, value: keyof T, label: keyof T): FieldOption[] {
+  return (items ?? []).map((item) => ({ value: item[value], label: String(item[label] ?? '') }))
+}

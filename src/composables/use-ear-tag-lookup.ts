@@ -1,0 +1,89 @@
+import { shallowRef } from 'vue'
+import cowInfoApi, { type CowRecord } from '@/services/api/beefapi/record/cow-info-list'
+import { chosenPastureId } from '@/utils/pasture'
+
+const tagOf = (code: unknown) => String(code ?? '').trim()
+
+/** The outcome of one question about a tag: its answer, or none to use (failed, or for another tag by now). */
+export type TagAnswer<T> = { answered: true; value: T } | { answered: false }
+
+export type TagAsk<T> = (code: string, handlers: { success: (value: T) => void; complete: () => void }) => void
+
+/**
+ * Answers about the ear tag in a form's field, kept per tag. An answer that arrives when the
+ * field holds another tag is dropped, and `valueOf` gives only the answer of the tag asked for.
+ */
+export function useTagAnswers<T>(fieldTag: () => unknown, ask: TagAsk<T>) {
+  const atHand = shallowRef<{ code: string; value: T } | null>(null)
+  let inFlight: { code: string; answer: Promise<TagAnswer<T>> } | null = null
+
+  function request(code: unknown): Promise<TagAnswer<T>> {
+    const asked = tagOf(code)
+    const answer = new Promise<TagAnswer<T>>((resolve) => {
+      let outcome: TagAnswer<T> = { answered: false }
+      ask(String(code ?? ''), {
+        success(value) {
+          if (tagOf(fieldTag()) !== asked) return
+          atHand.value = { code: asked, value }
+          outcome = { answered: true, value }
+        },
+        complete: () => resolve(outcome),
+      })
+    })
+    const mine = { code: asked, answer }
+    inFlight = mine
+    void answer.then(() => {
+      if (inFlight === mine) inFlight = null
+    })
+    return answer
+  }
+
+  function valueOf(code: unknown): { value: T } | null {
+    const asked = tagOf(code)
+    return asked !== '' && atHand.value?.code === asked ? { value: atHand.value.value } : null
+  }
+
+  /** the answer for this tag: the one at hand, the one on its way, or a new request */
+  function settle(code: unknown): Promise<TagAnswer<T>> {
+    const kept = valueOf(code)
+    if (kept) return Promise.resolve({ answered: true, value: kept.value })
+    if (inFlight && inFlight.code === tagOf(code)) return inFlight.answer
+    return request(code)
+  }
+
+  return { request, valueOf, settle }
+}
+
+export type LookupOutcome =
+  | { kind: 'found'; cow: CowRecord }
+  /** the pasture has no cow with this ear tag */
+  | { kind: 'missing' }
+  /** no answer to use: the request failed, or the field holds another tag by now */
+  | { kind: 'dropped' }
+
+function outcomeOf(answer: TagAnswer<CowRecord | null>): LookupOutcome {
+  if (!answer.answered) return { kind: 'dropped' }
+  return answer.value ? { kind: 'found', cow: answer.value } : { kind: 'missing' }
+}
+
+/**
+ * The ear-tag lookup of the forms: the first cow that the cow-information list gives for a tag
+ * in the chosen pasture. A save asks `cowOf` with the tag it sends, so it never uses the cow
+ * that was found for another tag.
+ */
+export function useEarTagLookup(fieldTag: () => unknown) {
+  const answers = useTagAnswers<CowRecord | null>(fieldTag, (code, handlers) => {
+    void cowInfoApi.cowInfoList({
+      data: { size: 5, current: 1, condition: { PastureID: chosenPastureId(), CowCode: code } },
+      success: (page) => handlers.success(page && Array.isArray(page.records) ? (page.records[0] ?? null) : null),
+      complete: handlers.complete,
+    })
+  })
+
+  return {
+    lookup: (code: unknown) => answers.request(code).then(outcomeOf),
+    /** the cow found for exactly this tag, if any */
+    cowOf: (code: unknown): CowRecord | null => answers.valueOf(code)?.value ?? null,
+    settle: (code: unknown) => answers.settle(code).then(outcomeOf),
+  }
+}
