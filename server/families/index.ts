@@ -4,7 +4,11 @@ import { statistics } from './statistics'
 import { sensors } from './sensors'
 import { baseData } from './base-data'
 import { cows } from './cows'
+import { entrances } from './entrances'
+import { exits } from './exits'
+import { transfers } from './transfers'
+import { growth } from './growth'
 import { accounts } from './accounts'
 
 /** Every record family of the stand-in service: its tables, demo data and paths. */
-export const families: Family[] = [core, baseData, cows, statistics, sensors, accounts]
+export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics, sensors, accounts]
