@@ -145,6 +145,11 @@ describe('cow file', () => {
     await page.fill('input[name=cowcode]', cow.code)
     await page.getByRole('button', { name: '筛选' }).click()
     await expect.poll(() => rows(page).count()).toBe(1)
+    const sent: Array<[string, unknown]> = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/')) sent.push([path, JSON.parse(request.postData() ?? 'null')])
+    })
     await rows(page).first().click()
     await page.waitForURL(new RegExp(`#/cow-info\\?cowcode=${cow.code}`))
 
@@ -158,6 +163,13 @@ describe('cow file', () => {
     expect(await page.inputValue('input[name=collarCode]')).toMatch(/^CL1047\d{3}$/)
     expect(await highlighted(page, 'sex')).toBe('母')
     expect(await highlighted(page, 'state')).toBe('未出栏')
+    expect(sent).toEqual([
+      ['/api/sysParam/getPurchaseSaleList', { PastureID: 1047 }],
+      ['/api/user/queryAllPasture', { organizeID: '12' }],
+      ['/api/store/getCowBarnList', { PastureID: 1047 }],
+      ['/api/sysParam/getCowBreed', {}],
+      ['/api/store/cowInfo', { size: 5, current: 1, condition: { PastureID: 1047, CowCode: cow.code } }],
+    ])
     await still(page)
     await shot(page, 'cow-info')
     // read-only: the toggles show the record and do not answer a tap
