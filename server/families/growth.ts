@@ -120,7 +120,7 @@ function seedGrowth(db: Database.Database, now: number): void {
       `SELECT c.pasture_id, c.cow_code, c.cow_sex, c.birth_date, c.in_date, c.birth_weight, c.enter_weight, b.barn_name FROM cows c
        LEFT JOIN barns b ON b.id = c.barn_id WHERE c.state = 1 AND c.birth_date >= ? ORDER BY c.pasture_id, c.id`,
     )
-    .all(dateTime(now - 900 * DAY_MS)) as Array<{ pasture_id: number; cow_code: string; cow_sex: number; birth_date: string; in_date: string; birth_weight: number | null; enter_weight: number | null; barn_name: string | null }>
+    .all(dateTime(now - 730 * DAY_MS)) as Array<{ pasture_id: number; cow_code: string; cow_sex: number; birth_date: string; in_date: string; birth_weight: number | null; enter_weight: number | null; barn_name: string | null }>
   const insert = db.prepare(
     `INSERT INTO cow_growth (pasture_id, cow_code, measure_date, body_weight, body_height, body_length, breast, abdominal, circumference, birth_weight,
       cow_moutn_age, mouth_gain_weight, cow_barn_name, operator_id, operator) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -133,8 +133,10 @@ function seedGrowth(db: Database.Database, now: number): void {
     const bought = cow.in_date.slice(0, 10) !== cow.birth_date.slice(0, 10)
     const birthWeight = cow.birth_weight ?? 0
     const gain = (cow.cow_sex === 1 ? 1.0 : 0.82) + r.int(-12, 18) / 100
-    // bought cattle are weighed from their arrival weight on, calves from birth
-    const weightAt = (t: number) => (bought ? (cow.enter_weight ?? 250) + gain * ((t - arrived) / DAY_MS) : birthWeight + gain * ((t - birth) / DAY_MS))
+    // growth slows with age; bought cattle are weighed on from their arrival weight, calves from birth
+    const SPAN = 900
+    const grown = (t: number) => gain * SPAN * (1 - Math.exp(-(t - birth) / DAY_MS / SPAN))
+    const weightAt = (t: number) => (bought ? (cow.enter_weight ?? 250) + grown(t) - grown(arrived) : birthWeight + grown(t))
     let t = Math.max(bought ? arrived + 3 * DAY_MS : birth + 30 * DAY_MS, now - 180 * DAY_MS)
     let previous: { date: string; weight: number } = { date: cow.birth_date.slice(0, 10), weight: birthWeight }
     while (t < now - 2 * DAY_MS) {
