@@ -32,6 +32,9 @@ function cowOf(where: string, ...params: unknown[]): CowRow {
     .get(...params) as CowRow
 }
 
+/** what the user sees a moment later: polled, with room for a busy test machine */
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
 /** the request bodies the page sent to one path */
 function listen(page: Page, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
@@ -55,7 +58,7 @@ async function still(page: Page): Promise<void> {
       const same = now === last && JSON.parse(now)[0] === 0
       last = now
       return same
-    }, { interval: 150 })
+    }, { interval: 150, timeout: 8000 })
     .toBe(true)
 }
 
@@ -77,7 +80,7 @@ describe('cow list', () => {
     const bodies = listen(page, '/api/store/cowInfo')
     await page.locator('[data-route="cow-info-list"]').click()
     await page.waitForURL(/#\/cow-info-list/)
-    await expect.poll(() => rows(page).count()).toBe(5)
+    await eventually(() => rows(page).count()).toBe(5)
     await still(page)
     await shot(page, 'cow-info-list')
 
@@ -85,10 +88,10 @@ describe('cow list', () => {
     await page.clock.install()
     for (let shown = 5; shown < total; shown = Math.min(total, shown + 5)) {
       await pushToEnd(page)
-      await expect.poll(() => rows(page).count()).toBe(Math.min(total, shown + 5))
+      await eventually(() => rows(page).count()).toBe(Math.min(total, shown + 5))
     }
     await pushToEnd(page)
-    await expect.poll(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
+    await eventually(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
     expect(await rows(page).count()).toBe(total)
     const pages = Math.ceil(total / 5)
     expect(bodies.map((b) => b.current)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
@@ -105,13 +108,13 @@ describe('cow list', () => {
     const cow = cowOf("c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 2 AND c.birth_date < '2024-01-01'")
     const bodies = listen(page, '/api/store/cowInfo')
     await open(page, stack, 'cow-info-list')
-    await expect.poll(() => rows(page).count()).toBe(5)
+    await eventually(() => rows(page).count()).toBe(5)
 
     await page.fill('input[name=cowcode]', cow.code)
     await page.getByRole('button', { name: '筛选' }).click()
-    await expect.poll(() => rows(page).allTextContents()).toHaveLength(1)
+    await eventually(() => rows(page).allTextContents()).toHaveLength(1)
     const row = rows(page).first()
-    await expect.poll(() => row.locator('.rk-cow-row__code').textContent()).toBe(`${cow.code}(${cow.breed})`)
+    await eventually(() => row.locator('.rk-cow-row__code').textContent()).toBe(`${cow.code}(${cow.breed})`)
     expect(await row.locator('.rk-cow-row__state').textContent()).toBe(`繁殖状态:${cow.state}`)
     expect(await row.locator('.rk-cow-row__sex').textContent()).toBe('性别:母')
     expect(await row.locator('.rk-cow-row__birth').textContent()).toBe(`${cow.birth}出生`)
@@ -123,12 +126,12 @@ describe('cow list', () => {
 
     await page.fill('input[name=cowcode]', 'NO-SUCH-COW')
     await page.locator('input[name=cowcode]').press('Enter')
-    await expect.poll(() => page.getByText('暂无牛只记录').isVisible()).toBe(true)
+    await eventually(() => page.getByText('暂无牛只记录').isVisible()).toBe(true)
     expect(await rows(page).count()).toBe(0)
     expect(bodies.at(-1)).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, CowCode: 'NO-SUCH-COW' } })
     await page.clock.install()
     await pushToEnd(page)
-    await expect.poll(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
+    await eventually(() => page.getByText('暂无更多数据').isVisible()).toBe(true)
     expect(bodies).toHaveLength(3)
   })
 })
@@ -144,7 +147,7 @@ describe('cow file', () => {
     await open(page, stack, 'cow-info-list')
     await page.fill('input[name=cowcode]', cow.code)
     await page.getByRole('button', { name: '筛选' }).click()
-    await expect.poll(() => rows(page).count()).toBe(1)
+    await eventually(() => rows(page).count()).toBe(1)
     const sent: Array<[string, unknown]> = []
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname
@@ -153,10 +156,10 @@ describe('cow file', () => {
     await rows(page).first().click()
     await page.waitForURL(new RegExp(`#/cow-info\\?cowcode=${cow.code}`))
 
-    await expect.poll(() => page.inputValue('input[name=cowCode]')).toBe(cow.code)
-    await expect.poll(() => selected(page, 'breedID')).toBe(cow.breed)
-    await expect.poll(() => selected(page, 'pastureID')).toBe('长清示范牧场')
-    await expect.poll(() => selected(page, 'cowBarnID')).toBe(cow.barn)
+    await eventually(() => page.inputValue('input[name=cowCode]')).toBe(cow.code)
+    await eventually(() => selected(page, 'breedID')).toBe(cow.breed)
+    await eventually(() => selected(page, 'pastureID')).toBe('长清示范牧场')
+    await eventually(() => selected(page, 'cowBarnID')).toBe(cow.barn)
     expect(await page.inputValue('input[name=birthtime]')).toBe(cow.birth)
     expect(await page.locator('output[name=breedStateName]').textContent()).toBe(cow.state)
     expect(await page.locator('output[name=nowdateCutBirth]').textContent()).toMatch(/^\d+$/)
@@ -185,7 +188,7 @@ describe('cow file', () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     await open(page, stack, 'cow-info?cowcode=NO-SUCH-COW')
-    await expect.poll(() => page.getByText('没有找到这头牛的档案').isVisible()).toBe(true)
+    await eventually(() => page.getByText('没有找到这头牛的档案').isVisible()).toBe(true)
     expect(await page.inputValue('input[name=cowCode]')).toBe('')
     expect(await page.inputValue('input[name=intime]')).toBe('')
     expect(await selected(page, 'breedID')).toBe('')
@@ -194,8 +197,8 @@ describe('cow file', () => {
 
     const gone = cowOf('c.pasture_id = 1047 AND c.state <> 1 AND c.cow_sex = 1')
     await open(page, stack, `cow-info?cowcode=${gone.code}`)
-    await expect.poll(() => page.inputValue('input[name=cowCode]')).toBe(gone.code)
-    await expect.poll(() => highlighted(page, 'state')).toBe('已出栏')
+    await eventually(() => page.inputValue('input[name=cowCode]')).toBe(gone.code)
+    await eventually(() => highlighted(page, 'state')).toBe('已出栏')
     expect(await highlighted(page, 'sex')).toBe('公')
   })
 })
@@ -208,13 +211,13 @@ describe('pedigree', () => {
     await enterPasture(page, stack)
     const bodies = listen(page, '/api/store/cowFamily')
     await open(page, stack, 'cow-padigrees')
-    await expect.poll(async () => (await labels(page)).length).toBe(15)
+    await eventually(async () => (await labels(page)).length).toBe(15)
     expect(await labels(page)).toEqual(expect.arrayContaining(['牛', '父亲', '外曾外祖母', '曾外祖父']))
     await still(page)
     await shot(page, 'cow-padigrees-placeholder')
 
     await page.getByRole('button', { name: '查询' }).click()
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('请输入牛的ID')
+    await eventually(() => page.locator('.van-dialog__message').textContent()).toBe('请输入牛的ID')
     await page.getByRole('button', { name: '确定' }).click()
     expect(bodies).toHaveLength(0)
 
@@ -227,7 +230,7 @@ describe('pedigree', () => {
       .get() as { code: string; mother: string; grandmother: string }
     await page.fill('input[name=CowCode]', young.code)
     await page.getByRole('button', { name: '查询' }).click()
-    await expect.poll(() => labels(page)).toContain(`牛${young.code}`)
+    await eventually(() => labels(page)).toContain(`牛${young.code}`)
     expect(bodies).toEqual([{ CowCode: young.code, PastureID: 1047 }])
     const drawn = await labels(page)
     expect(drawn).toEqual(expect.arrayContaining([young.code, `母 ${young.mother}`, `母 ${young.grandmother}`]))
@@ -237,16 +240,16 @@ describe('pedigree', () => {
 
     // folding the mother's branch hides her ancestors; a second tap brings them back
     await page.locator('svg text', { hasText: `母 ${young.mother}` }).click()
-    await expect.poll(() => labels(page)).not.toContain(`母 ${young.grandmother}`)
+    await eventually(() => labels(page)).not.toContain(`母 ${young.grandmother}`)
     expect(await labels(page)).toContain(`母 ${young.mother}`)
     await still(page)
     await shot(page, 'cow-padigrees-folded')
     await page.locator('svg text', { hasText: `母 ${young.mother}` }).click()
-    await expect.poll(() => labels(page)).toContain(`母 ${young.grandmother}`)
+    await eventually(() => labels(page)).toContain(`母 ${young.grandmother}`)
 
     await page.fill('input[name=CowCode]', 'NO-SUCH-COW')
     await page.getByRole('button', { name: '查询' }).click()
-    await expect.poll(() => labels(page)).toContain('没有这头牛的信息')
-    await expect.poll(async () => (await labels(page)).sort()).toEqual(['没有这头牛的信息', '牛'].sort())
+    await eventually(() => labels(page)).toContain('没有这头牛的信息')
+    await eventually(async () => (await labels(page)).sort()).toEqual(['没有这头牛的信息', '牛'].sort())
   })
 })
