@@ -5,7 +5,7 @@ import { digest, hashPassword, verifyPassword } from '../passwords'
 import { v } from '../validate'
 import { createUser } from './core'
 import { checkRecovery, checkRegistration, isPasswordLength, isPoneAvailable } from '../../src/utils/account-checks'
-import { scrambleNotice } from '../../src/utils/notice-content'
+import { noticeKeyFrom, scrambleNotice } from '../../src/utils/notice-content'
 
 /** A text-message code: six digits, valid five minutes, good for one use. */
 export const CODE_VALID_MS = 5 * 60_000
@@ -135,7 +135,8 @@ export const accounts: Family = {
   name: 'accounts',
   schema,
   seed(db, settings) {
-    seedNotices(db, settings.noticeKey)
+    // read as the app reads its build setting, so a malformed value gives both the same default key
+    seedNotices(db, noticeKeyFrom(settings.noticeKey))
   },
   routes: [
     route({
