@@ -92,7 +92,8 @@ export const growth: Family = {
         if (cow.state !== 1) refuse(`牛只 ${cow.cow_code} 已离场，不能测定`)
         if (!(body.bodyWeight > 0)) refuse('体重应大于0')
         const measured = day(body.measureDate)
-        if (measured > isoDay(settings.now())) refuse('测定日期不能大于当前日期')
+        // the phone's calendar may already be a day ahead of the service's
+        if (measured > isoDay(settings.now() + DAY_MS)) refuse('测定日期不能大于当前日期')
         if (measured <= day(cow.birth_date)) refuse('测定日期必须晚于出生日期')
         const latest = latestOf(db, body.pastureID, cow.cow_code)
         if (latest && day(latest.measureDate) >= measured) refuse(`本次测定日期不能小于上次测定日期 上次测量日期：${latest.measureDate}`)
