@@ -93,13 +93,19 @@ describe('registration', () => {
     await expect.poll(() => dialog(page).textContent()).toBe('请输入手机号码')
   })
 
-  it('opens the user agreement from its link', async () => {
+  it('opens the user agreement from its link; back on registration no countdown is left running', async () => {
     const page = await stack.phone()
     await open(page, stack, 'register')
+    await page.fill('input[name=mobile]', '13712345609')
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('重新发送(60s)')
     await page.getByRole('link', { name: '用户协议' }).click()
     await page.waitForURL(/#\/userAgreement/)
     await expect.poll(() => page.locator('.rk-agreement__text li').count()).toBe(3)
     await shot(page, 'accounts-agreement')
+    await page.goBack()
+    await page.waitForURL(/#\/register/)
+    await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('发送验证码')
   })
 })
 
