@@ -166,6 +166,23 @@ describe('exits', () => {
     await saveAndReturn(page, form, '.cow-out-list')
     await eventually(() => rowOf(page, '.cow-out-list', here.code).textContent()).toContain('离场重量：600KG')
   })
+  it('puts back the exit\'s own date when a correction picks a day after today', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'cow-out-list')
+    await screen(page, '.cow-out-list')
+    const today = await phoneToday(page)
+    const row = page.locator('.cow-out-list .rk-list__row').filter({ hasNotText: `${today}离场` }).first()
+    const shown = ((await row.locator('.rk-list__cell').first().textContent()) ?? '').slice(0, 10)
+    await row.click()
+    const form = '[data-page="cow-out"]'
+    await screen(page, form)
+    expect(await page.inputValue(field(form, 'offSiteDate'))).toBe(shown)
+    const tomorrow = await page.evaluate(() => new Date(Date.now() + 86_400_000).toLocaleDateString('sv-SE'))
+    await page.fill(field(form, 'offSiteDate'), tomorrow)
+    expect(await dismissAlert(page)).toBe('离场日期不能大于当前日期')
+    expect(await page.inputValue(field(form, 'offSiteDate'))).toBe(shown)
+  })
 })
 
 describe('barn transfers', () => {

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import app from '@/app'
 import cowInfoApi, { type CowRecord } from '@/services/api/beefapi/record/cow-info-list'
 import { chosenPastureId } from '@/utils/pasture'
 
@@ -80,8 +81,23 @@ export function useEarTagLookup(fieldTag: () => unknown) {
     })
   })
 
+  const lookup = (code: unknown) => answers.request(code).then(outcomeOf)
+
+  /** a lookup asked for by the user: an empty field and a tag without cow are said with the form's texts */
+  function find(code: unknown, texts: { missing: string; empty?: string }): Promise<LookupOutcome> {
+    if (tagOf(code) === '') {
+      app.uiKit.alert(texts.empty ?? '请输入耳标号')
+      return Promise.resolve({ kind: 'dropped' })
+    }
+    return lookup(code).then((outcome) => {
+      if (outcome.kind === 'missing') app.uiKit.alert(texts.missing)
+      return outcome
+    })
+  }
+
   return {
-    lookup: (code: unknown) => answers.request(code).then(outcomeOf),
+    lookup,
+    find,
     /** the cow found for exactly this tag, if any */
     cowOf: (code: unknown): CowRecord | null => answers.valueOf(code)?.value ?? null,
     settle: (code: unknown) => answers.settle(code).then(outcomeOf),
