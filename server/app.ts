@@ -6,11 +6,14 @@ import { families } from './families'
 import { Refusal, type Ctx, type RouteDef, type ServerSettings, type SessionUser } from './http'
 import { checkObject, type Scope } from './validate'
 import { digest } from './passwords'
+import { DEFAULT_NOTICE_KEY, noticeKeyFrom } from '../src/utils/notice-content'
+
+// the app and the stand-in share one default notice key
+export { DEFAULT_NOTICE_KEY }
 
 export { SESSION_COOKIE } from './cookie-name'
 import { SESSION_COOKIE } from './cookie-name'
 export const DEFAULT_DEMO_PASSWORD = 'ranch2026'
-export const DEFAULT_NOTICE_KEY = 20817
 
 export interface BuildOptions {
   /** SQLite file; ':memory:' (the default) for tests */
@@ -29,13 +32,17 @@ function openDatabase(file: string, settings: ServerSettings): Database.Database
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   for (const family of families) if (family.schema) db.exec(family.schema)
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
-  if (!seeded) {
-    db.transaction(() => {
-      for (const family of families) family.seed?.(db, settings)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(settings.now()).toISOString())
-    })()
-  }
+  // each family seeds its demo data once, so a data file from before a family existed gets it too
+  const seededMark = db.prepare('SELECT value FROM meta WHERE key = ?')
+  const mark = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+  db.transaction(() => {
+    for (const family of families) {
+      const key = `seeded:${family.name}`
+      if (seededMark.get(key)) continue
+      family.seed?.(db, settings)
+      mark.run(key, new Date(settings.now()).toISOString())
+    }
+  })()
   return db
 }
 
@@ -65,7 +72,7 @@ function readBody(request: FastifyRequest): Record<string, unknown> {
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = {
     demoPassword: options.demoPassword ?? process.env.RK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    noticeKey: options.noticeKey ?? Number(process.env.VITE_NOTICE_KEY ?? DEFAULT_NOTICE_KEY),
+    noticeKey: options.noticeKey ?? noticeKeyFrom(process.env.VITE_NOTICE_KEY, DEFAULT_NOTICE_KEY),
     sessionHours: 12,
     outbox: options.outbox ?? (() => {}),
     now: options.now ?? Date.now,
