@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '..'
 
 const HIDDEN_BY_DEFAULT = ['isShowAdd', 'isShowItem', 'isFilter', 'isShowOperate', 'isShowBtnProfitD', 'isShowBtnRechargeD'] as const
@@ -45,9 +45,11 @@ describe('state store', () => {
     expect(store.state.routerStatus.backConfig).toEqual({})
     await store.dispatch('updateNavbarTitle', '繁育管理')
     expect(store.state.appData.navbarTitle).toBe('繁育管理')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => {
       ;(store.state.appData as { navbarTitle: string }).navbarTitle = 'x'
     }).toThrow()
+    warn.mockRestore()
   })
 
   it('raises a named event to the callbacks registered for it until they are removed', async () => {
