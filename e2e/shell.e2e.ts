@@ -49,6 +49,27 @@ describe('the shell', () => {
     await expect.poll(() => page.locator('.van-dialog__message').first().textContent()).toBe('登录已过期，请重新登录')
   })
 
+  it('keeps a message up while the user goes back, and shows the next one after it', async () => {
+    const page = await stack.phone()
+    await open(page, stack, 'login')
+    const refusedLogin = async (password: string) => {
+      await page.fill('input[name=username]', 'demo')
+      await page.fill('input[name=password]', password)
+      await page.click('.rk-login__button')
+    }
+    await refusedLogin('wrong-1')
+    const message = page.locator('.van-dialog:visible .van-dialog__message')
+    await expect.poll(() => message.textContent()).toBe('账号或密码错误')
+    await page.evaluate(() => (location.hash = '#/userAgreement'))
+    await page.goBack()
+    await page.waitForURL(/#\/login/)
+    await expect.poll(() => message.textContent()).toBe('账号或密码错误')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => message.count()).toBe(0)
+    await refusedLogin('wrong-2')
+    await expect.poll(() => message.textContent()).toBe('账号或密码错误')
+  })
+
   it('opens a screen that is not built yet as a placeholder naming its route', async () => {
     const page = await stack.phone()
     await login(page, stack)

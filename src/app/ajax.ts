@@ -39,9 +39,10 @@ function httpFailureText(status: number): string {
   return `请求未成功（${status}）`
 }
 
-// in the debug configuration a placeholder asks for a packaged sample file instead of a service path
+// in the debug configuration a placeholder asks for a packaged sample file instead of a service path;
+// the bundler gives a small sample a data: address of its own
 function isSampleAddress(url: string): boolean {
-  return Config.isDebug && /\.json(\?|$)/.test(url)
+  return Config.isDebug && (/\.json(\?|$)/.test(url) || url.startsWith('data:'))
 }
 
 function deliver<Res>(success: ((payload: Res) => void) | undefined, payload: Res): void {

@@ -16,15 +16,18 @@ function showNext(): void {
   }
   showing = next
   const done = () => setTimeout(showNext, 0)
+  // the kit would close a dialog on popstate without settling it, which stalls the queue for good;
+  // a message outlives the navigation that follows it instead
+  const lasting = { allowHtml: false, closeOnPopstate: false }
   if (next.kind === 'alert') {
-    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(done, done)
+    showDialog({ ...lasting, message: String(next.text ?? ''), confirmButtonText: '确定', className: 'rk-alert' }).then(done, done)
     return
   }
   const [first = '取消', second] = next.labels
   showDialog({
     title: next.title || undefined,
+    ...lasting,
     message: String(next.text ?? ''),
-    allowHtml: false,
     showCancelButton: second !== undefined,
     cancelButtonText: first,
     confirmButtonText: second ?? first,

@@ -107,6 +107,26 @@ describe('transport', () => {
     expect(JSON.parse(String(calls[0]?.init.body))).toEqual({ size: 5, current: 1, condition: { PastureID: 1047 } })
   })
 
+  it.each([
+    ['a packaged file', './assets/login-x1.json'],
+    ['an inlined one', `data:application/json;base64,${btoa(JSON.stringify({ success: true, error: null, result: { token: 't' } }))}`],
+  ])('reads a debug sample from %s with GET instead of asking the service', async (_case, address) => {
+    const calls: Array<{ url: string; init: RequestInit }> = []
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return Promise.resolve(new Response(JSON.stringify({ success: true, error: null, result: { token: 't' } })))
+    })
+    Config.isDebug = true
+    try {
+      const call = request(address)
+      await call.done
+      expect(calls[0]).toMatchObject({ url: address, init: { method: 'GET' } })
+      expect(call.payloads).toEqual([{ token: 't' }])
+    } finally {
+      Config.isDebug = false
+    }
+  })
+
   it('keeps a fault in a success handler from being reported as a network failure', async () => {
     serve({ '/api/x': { body: { code: 0, result: 1 } } })
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -30,7 +30,8 @@ describe('UI-kit bridge', () => {
     uiKit.alert('<b onclick="x()">牛只已离场</b>')
     after = 1
     expect(after).toBe(1)
-    expect(shown[0]?.options).toMatchObject({ message: '<b onclick="x()">牛只已离场</b>', allowHtml: false })
+    // a dialog that the kit closed on popstate would never settle and hold back every later one
+    expect(shown[0]?.options).toMatchObject({ message: '<b onclick="x()">牛只已离场</b>', allowHtml: false, closeOnPopstate: false })
   })
 
   it.each([

@@ -21,6 +21,8 @@ export const userApi = defineService(
       register: 'register',
       sendMsg: 'registerSMS',
       updatePassword: 'updatePassword',
+      // no sample of its own: the password-change answer stands in, so the recovery screen completes in debug
+      updatePasswordForSendSMS: 'updatePassword',
       queryallpasture: { sample: 'allpastureinfo', member: 'userPastureInfoVo' },
     },
   },
