@@ -185,6 +185,32 @@ describe('exits', () => {
   })
 })
 
+describe('date range', () => {
+  it('shows the opening start date again after refusing a later one, and lists with it', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const pages = listen(page, '/api/store/cowTurnUpList')
+    await open(page, stack, 'cow-move-list')
+    await screen(page, '.cow-move-list')
+    await eventually(() => pages.length).toBe(1)
+    const opening = String(pages[0]?.startDate)
+    const start = '.cow-move-list input[name="startDate"]'
+    const tomorrow = await page.evaluate(() => new Date(Date.now() + 86_400_000).toLocaleDateString('sv-SE'))
+    // refused straight from the opening value: the field must not keep the refused date
+    await page.fill(start, tomorrow)
+    expect(await dismissAlert(page)).toBe('开始日期不能大于当前日期')
+    expect(await page.inputValue(start)).toBe(opening)
+    const earlier = `${Number(opening.slice(0, 4)) - 1}${opening.slice(4)}`
+    await page.fill(start, earlier)
+    await page.fill(start, tomorrow)
+    expect(await dismissAlert(page)).toBe('开始日期不能大于当前日期')
+    expect(await page.inputValue(start)).toBe(opening)
+    await page.click('.cow-move-list [data-action="search"]')
+    await eventually(() => pages.length).toBe(2)
+    expect(pages[1]).toMatchObject({ current: 1, PastureID: 1047, startDate: opening })
+  })
+})
+
 describe('barn transfers', () => {
   it('moves a cow to another barn, finds the move in the list, and saves it again unchanged', async () => {
     const cow = one<{ code: string; barn: string }>(
