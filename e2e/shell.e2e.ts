@@ -70,6 +70,20 @@ describe('the shell', () => {
     await expect.poll(() => message.textContent()).toBe('账号或密码错误')
   })
 
+  it('loads the page afresh when a screen\'s code cannot be fetched, and says so when it still cannot', async () => {
+    const page = await stack.phone()
+    let refused = 0
+    await page.route(/\/assets\/allArea-[^/]+\.js$/, (request) => (refused++ < 1 ? request.abort() : request.continue()))
+    await login(page, stack)
+    await expect.poll(() => page.getByRole('button', { name: '长清示范牧场', exact: true }).isVisible()).toBe(true)
+    expect(refused).toBe(2)
+    await page.route(/\/assets\/home-[^/]+\.js$/, (request) => request.abort())
+    await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
+    await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
+    await page.getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('页面加载失败，请检查网络后重试')
+  })
+
   it('opens a screen that is not built yet as a placeholder naming its route', async () => {
     const page = await stack.phone()
     await login(page, stack)

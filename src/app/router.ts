@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } 
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
 import { routeTable } from './routes'
+import { uiKit } from './ui-kit'
 
 const placeholder = () => import('@/views/template.vue')
 
@@ -24,6 +25,24 @@ export function createAppRouter(store: Store<unknown>): Router {
     }
     if (to.meta.pasture && !localStorage.getItem('pastureId')) return { name: 'allArea' }
     return true
+  })
+
+  // a screen's code that cannot be fetched (a newer build replaced it, or the network dropped):
+  // load the page afresh at the wanted address once, and say so rather than leave the tap unanswered
+  const RELOAD_KEY = 'rk-reloaded-for'
+  router.onError((error: unknown, to) => {
+    const message = error instanceof Error ? error.message : String(error)
+    if (!/dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(message)) return
+    if (navigator.onLine && sessionStorage.getItem(RELOAD_KEY) !== to.fullPath) {
+      sessionStorage.setItem(RELOAD_KEY, to.fullPath)
+      window.location.assign(router.resolve(to).href)
+      window.location.reload()
+      return
+    }
+    uiKit.alert('页面加载失败，请检查网络后重试')
+  })
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) sessionStorage.removeItem(RELOAD_KEY)
   })
 
   // the direction of a navigation, from the position the history keeps with each entry
