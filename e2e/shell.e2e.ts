@@ -49,7 +49,7 @@ describe('the shell', () => {
     await expect.poll(() => page.locator('.van-dialog__message').first().textContent()).toBe('登录已过期，请重新登录')
   })
 
-  it('keeps a message up while the user goes back, and shows the next one after it', async () => {
+  it('shows the next message after one that going back closed', async () => {
     const page = await stack.phone()
     await open(page, stack, 'login')
     const refusedLogin = async (password: string) => {
@@ -57,15 +57,15 @@ describe('the shell', () => {
       await page.fill('input[name=password]', password)
       await page.click('.rk-login__button')
     }
-    await refusedLogin('wrong-1')
     const message = page.locator('.van-dialog:visible .van-dialog__message')
-    await expect.poll(() => message.textContent()).toBe('账号或密码错误')
     await page.evaluate(() => (location.hash = '#/userAgreement'))
-    await page.goBack()
-    await page.waitForURL(/#\/login/)
+    await page.goto(`${stack.url}#/login`)
+    await refusedLogin('wrong-1')
     await expect.poll(() => message.textContent()).toBe('账号或密码错误')
-    await page.getByRole('button', { name: '确定' }).click()
+    await page.goBack()
     await expect.poll(() => message.count()).toBe(0)
+    await page.goForward()
+    await page.waitForURL(/#\/login/)
     await refusedLogin('wrong-2')
     await expect.poll(() => message.textContent()).toBe('账号或密码错误')
   })

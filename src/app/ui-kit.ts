@@ -15,19 +15,16 @@ function showNext(): void {
     return
   }
   showing = next
-  const done = () => setTimeout(showNext, 0)
-  // the kit would close a dialog on popstate without settling it, which stalls the queue for good;
-  // a message outlives the navigation that follows it instead
-  const lasting = { allowHtml: false, closeOnPopstate: false }
+  const done = () => moveOnFrom(next)
   if (next.kind === 'alert') {
-    showDialog({ ...lasting, message: String(next.text ?? ''), confirmButtonText: '确定', className: 'rk-alert' }).then(done, done)
+    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(done, done)
     return
   }
   const [first = '取消', second] = next.labels
   showDialog({
     title: next.title || undefined,
-    ...lasting,
     message: String(next.text ?? ''),
+    allowHtml: false,
     showCancelButton: second !== undefined,
     cancelButtonText: first,
     confirmButtonText: second ?? first,
@@ -42,6 +39,20 @@ function showNext(): void {
       done()
     },
   )
+}
+
+function moveOnFrom(dialog: Dialog): void {
+  setTimeout(() => {
+    if (showing === dialog) showNext()
+  }, 0)
+}
+
+// going back closes the kit's dialog without settling it (a confirm so closed answers nothing);
+// the queue moves on all the same, or no later message would ever show
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    if (showing) moveOnFrom(showing)
+  })
 }
 
 const sameAlert = (a: Dialog | null, b: Dialog) => a !== null && a.kind === 'alert' && b.kind === 'alert' && a.text === b.text

@@ -30,8 +30,7 @@ describe('UI-kit bridge', () => {
     uiKit.alert('<b onclick="x()">牛只已离场</b>')
     after = 1
     expect(after).toBe(1)
-    // a dialog that the kit closed on popstate would never settle and hold back every later one
-    expect(shown[0]?.options).toMatchObject({ message: '<b onclick="x()">牛只已离场</b>', allowHtml: false, closeOnPopstate: false })
+    expect(shown[0]?.options).toMatchObject({ message: '<b onclick="x()">牛只已离场</b>', allowHtml: false })
   })
 
   it.each([
@@ -52,6 +51,20 @@ describe('UI-kit bridge', () => {
     uiKit.alert('保存失败')
     expect(shown).toHaveLength(1)
     shown.shift()?.answer('confirm')
+    await tick()
+    expect(shown.map((d) => d.options.message)).toEqual(['保存失败'])
+  })
+
+  it('moves on to the next message when going back closes the one shown without settling it', async () => {
+    uiKit.alert('该牛只已离场')
+    uiKit.alert('保存失败')
+    expect(shown).toHaveLength(1)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await tick()
+    expect(shown.map((d) => d.options.message)).toEqual(['该牛只已离场', '保存失败'])
+    // the first one, settled late, does not skip the second
+    shown.shift()?.answer('confirm')
+    uiKit.alert('请选择牧场')
     await tick()
     expect(shown.map((d) => d.options.message)).toEqual(['保存失败'])
   })
