@@ -2,11 +2,9 @@ import { refuse, route, ok, type Family } from '../http'
 import { hashPassword, newSessionKey, digest, verifyPassword } from '../passwords'
 import { v } from '../validate'
 import { SESSION_COOKIE } from '../cookie-name'
+import { QUERY_ALL_PASTURE_PATH } from '../../src/services/api/user-api/paths'
 
 export const DEMO_LOGIN = 'demo'
-
-/** The one place that names the path of the pasture query. */
-export const QUERY_ALL_PASTURE_PATH = '/api/user/queryAllPasture'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

@@ -77,7 +77,7 @@ export function useDateRangeList<Row>(operation: DateRangePageOperation<Row>, op
     variant: 'B',
     filters: range.range,
     fetch: (request, handlers) =>
-      void operation({
+      operation({
         data: { size: request.size, current: request.current, PastureID: chosenPastureId(), startDate: request.filters.startDate, endDate: request.filters.endDate },
         success: handlers.success,
         complete: handlers.complete,

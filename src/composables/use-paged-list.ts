@@ -21,8 +21,12 @@ export interface PagedListOptions<Row, F> {
   size?: number
   /** the filters as the screen holds them now */
   filters: () => F
-  /** sends one page request through the screen's service */
-  fetch: (request: PageRequest<F>, handlers: PageHandlers<Row>) => void
+  /**
+   * sends one page request through the screen's service; give back the operation's promise, so
+   * that a request that never completes (an operation the debug configuration does not offer)
+   * still lets the list rest
+   */
+  fetch: (request: PageRequest<F>, handlers: PageHandlers<Row>) => void | Promise<unknown>
 }
 
 function isPage<Row>(answer: unknown): answer is PageResult<Row> {
@@ -77,7 +81,7 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
       }
       done?.()
     }
-    options.fetch(
+    const sent = options.fetch(
       { size, current: replace ? 1 : current.value, filters: activeFilters },
       {
         success(page) {
@@ -89,6 +93,7 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
         complete: settle,
       },
     )
+    if (sent && typeof sent.then === 'function') sent.then(settle, settle)
   }
 
   /** a new search: page 1 with the filters as they are now, counters back to the start */

@@ -24,7 +24,9 @@ function list(variant: 'A' | 'B', count = 12, claimedTotal = count) {
   const paged = usePagedList<number, { tag: string }>({
     variant,
     filters: () => ({ ...filters }),
-    fetch: (request, handlers) => service.pending.push({ request, handlers }),
+    fetch: (request, handlers) => {
+      service.pending.push({ request, handlers })
+    },
   })
   let completions = 0
   const done = () => {
@@ -130,5 +132,17 @@ describe('paged list host', () => {
     filters.tag = 'changed but not searched'
     paged.onInfinite(done)
     expect(service.pending[0]?.request.filters.tag).toBe('')
+  })
+})
+
+describe('paged list host with an operation that never completes', () => {
+  it('lets the widget rest once the operation has returned', async () => {
+    const paged = usePagedList<number, object>({ variant: 'A', filters: () => ({}), fetch: () => Promise.resolve() })
+    let rested = false
+    paged.onRefresh(() => {
+      rested = true
+    })
+    await Promise.resolve()
+    expect(rested).toBe(true)
   })
 })

@@ -1,8 +1,8 @@
 import { defineService, op } from '../define-service'
+import { QUERY_ALL_PASTURE_PATH } from './paths'
 import type { LoginAnswer, LoginRequest, RecoverPasswordRequest, RegisterRequest, SendMsgRequest, UserAccount, UserPastureInfoVo } from './types'
 
-/** The service path of the pasture query; the one place that names it. */
-export const QUERY_ALL_PASTURE_PATH = '/api/user/queryAllPasture'
+export { QUERY_ALL_PASTURE_PATH }
 
 export const userApi = defineService(
   {
