@@ -102,8 +102,10 @@ describe('registration', () => {
     await page.getByRole('link', { name: '用户协议' }).click()
     await page.waitForURL(/#\/userAgreement/)
     await expect.poll(() => page.locator('.rk-agreement__text li').count()).toBe(3)
+    // read before signing in: no shell bar and no tabs, only its own way back
+    expect(await page.locator('.rk-footer, .rk-navbar').count()).toBe(0)
     await shot(page, 'accounts-agreement')
-    await page.goBack()
+    await page.locator('.rk-agreement__back').click()
     await page.waitForURL(/#\/register/)
     await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('发送验证码')
   })
@@ -124,6 +126,7 @@ describe('password recovery', () => {
     await page.getByRole('button', { name: '发送验证码' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('发送成功!')
     expect(codes).toEqual([{ validationCode: '', mobile: '15912345602' }])
+    expect(Object.keys(codes[0]!)).toEqual(['validationCode', 'mobile'])
     await tapSubmit(page)
     await expect.poll(() => toast(page).textContent()).toBe('请输入验证码')
     await page.fill('input[name=validationCode]', codeFor('15912345602')!)
@@ -139,6 +142,7 @@ describe('password recovery', () => {
     await page.fill('input[name=password]', 'old-ranch-1')
     await page.click('.rk-login__button')
     await expect.poll(() => dialog(page).textContent()).toBe('账号或密码错误')
+    await page.locator('.van-dialog__confirm').last().click()
     await login(page, stack, 'liuqiang', 'new-ranch-2')
   })
 })
@@ -255,7 +259,8 @@ describe('notices', () => {
       '<p id="x" onclick="window.__pwned=1" style="background:url(https://evil.example/t.png)">正文<b>粗体</b></p>' +
       '<script>window.__pwned=1</script><img src="x" onerror="window.__pwned=1"><svg onload="window.__pwned=1"></svg>' +
       '<iframe src="https://evil.example"></iframe><style>body{background:url(https://evil.example/t.png)}</style>' +
-      '<a href="javascript:window.__pwned=1">坏链接</a><a href="https://ranchkeep.example/ok">好链接</a><ul><li>条目</li></ul>'
+      '<form action="https://evil.example"><input name="p"><button formaction="javascript:window.__pwned=1">表单</button></form>' +
+      '<a href="javascript:window.__pwned=1">坏链接</a><a href="data:text/html,x">数据链接</a><a href="https://ranchkeep.example/ok">好链接</a><ul><li>条目</li></ul>'
     await page.route('**/api/sysConNoticeList', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -268,12 +273,12 @@ describe('notices', () => {
     await expect.poll(() => content.locator('li').textContent()).toBe('条目')
     await content.locator('p').click()
     const report = await content.evaluate((box) => ({
-      unsafe: box.querySelectorAll('script, img, svg, iframe, style, object, embed, form').length,
+      unsafe: box.querySelectorAll('script, img, svg, iframe, style, object, embed, form, input, button').length,
       attributes: [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)),
       links: [...box.querySelectorAll('a')].map((a) => a.getAttribute('href')),
       pwned: (window as unknown as { __pwned?: number }).__pwned ?? null,
     }))
-    expect(report).toEqual({ unsafe: 0, attributes: ['href', 'target', 'rel'], links: [null, 'https://ranchkeep.example/ok'], pwned: null })
+    expect(report).toEqual({ unsafe: 0, attributes: ['href', 'target', 'rel'], links: [null, null, 'https://ranchkeep.example/ok'], pwned: null })
     expect(await content.locator('b').textContent()).toBe('粗体')
     expect(dialogs).toEqual([])
   })
@@ -319,7 +324,8 @@ describe('not found', () => {
   it('opens the not-found screen for an unknown address', async () => {
     const page = await stack.phone()
     await open(page, stack, 'no-such-screen')
-    await page.waitForURL(/#\/notFound/)
+    // the redirect replaces the address after the page has loaded
+    await expect.poll(() => page.url()).toMatch(/#\/notFound$/)
     await expect.poll(() => page.locator('[data-page=notFound]').textContent()).toContain('页面不存在')
   })
 })
