@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, open, startStack, type Stack } from './harness'
+import { login, open, startStack, swipe, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -90,5 +90,23 @@ describe('the shell', () => {
     await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
     await open(page, stack, 'feedRecordexecute')
     await expect.poll(() => page.locator('.rk-template__title').textContent()).toBe('feedRecordexecute')
+  })
+})
+
+describe('start-up', () => {
+  it('shows the welcome slides on the first start only, then the login screen', async () => {
+    const page = await stack.phone()
+    await page.goto(stack.url)
+    await page.waitForURL(/#\/welcome/)
+    await page.locator('.rk-welcome').waitFor()
+    await expect.poll(() => page.locator('[class*="-enter-active"]').count()).toBe(0)
+    await swipe(page, '.rk-welcome', -250)
+    await swipe(page, '.rk-welcome', -250)
+    const go = page.getByRole('button', { name: '立即登录' })
+    await expect.poll(() => go.isVisible()).toBe(true)
+    await go.click()
+    await page.waitForURL(/#\/login/)
+    await page.goto(stack.url)
+    await page.waitForURL(/#\/login/)
   })
 })

@@ -13,7 +13,15 @@ export function createAppRouter(store: Store<unknown>): Router {
     component: entry.load ?? placeholder,
     meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, placeholder: !entry.load },
   }))
-  records.push({ path: '/', redirect: () => (globalService.hasSession() ? { name: localStorage.getItem('pastureId') ? 'home' : 'allArea' } : { name: 'login' }) })
+  // the first start shows the welcome slides; later starts go straight to where the user stands
+  records.push({
+    path: '/',
+    redirect: () => {
+      if (!globalService.getStartFlag()) return { name: 'welcome' }
+      if (!globalService.hasSession()) return { name: 'login' }
+      return { name: localStorage.getItem('pastureId') ? 'home' : 'allArea' }
+    },
+  })
   records.push({ path: '/:unknown(.*)*', redirect: { name: 'notFound' } })
 
   const router = createRouter({ history: createWebHashHistory(), routes: records })
