@@ -104,6 +104,8 @@ describe('pasture picker and dashboard', () => {
     await expect.poll(() => page.locator(`${card(4)} .home-tile`).count()).toBe(7)
     expect(statisticsBodies).toEqual([{ pastureId: '1047' }])
     expect(sensorBodies).toEqual([{ current: 1, condition: { ishome: '1', PastureID: 1047 } }])
+    // the response listener reads the answer's body on its own time
+    await expect.poll(() => herdAnswers.length).toBe(1)
     const herd = herdAnswers[0] as Array<Array<{ title: string; num: number }>>
     expect(await texts(page, `${card(0)} .van-swipe-item:first-child .home-tile__num`)).toEqual(herd[0].map((item) => `${item.num}头`))
     expect(await page.locator(`${card(0)} .van-swipe-item`).count()).toBe(herd.length)
