@@ -26,7 +26,3 @@ export function sensorKind(unit: unknown): SensorKind {
   return 'other'
 }
 
-/** A field as the tile shows it: an absent one as empty text. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText, isItemList, isItemPages, pagesOf, sensorKind } from '../dashboard'
+import { isItemList, isItemPages, pagesOf, sensorKind } from '../dashboard'
+import { fieldText } from '../text'
 
 describe('sensor pages', () => {
   it.each([
