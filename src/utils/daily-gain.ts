@@ -1,27 +1,5 @@
-import { floorTo, parseDecimal } from './decimal'
-
-const DATE_START = /^(\d{4})-(\d{2})-(\d{2})/
-
-/** The calendar day of a text that begins with "yyyy-MM-dd", as a day number; null when it has none. */
-export function dayNumber(text: unknown): number | null {
-  const match = DATE_START.exec(String(text ?? '').trim())
-  if (!match) return null
-  const y = Number(match[1])
-  const m = Number(match[2])
-  const d = Number(match[3])
-  const utc = Date.UTC(y, m - 1, d)
-  const check = new Date(utc)
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return null
-  // counted on the calendar alone: times of day and clock changes do not move a day
-  return utc / 86_400_000
-}
-
-/** Calendar days from one date to another (negative when the second is earlier); null for an unreadable date. */
-export function daysBetween(from: unknown, to: unknown): number | null {
-  const a = dayNumber(from)
-  const b = dayNumber(to)
-  return a === null || b === null ? null : b - a
-}
+import { decimalOf, divideDecimals, numberOf, subtractDecimals } from './decimal'
+import { daysBetween } from './dates'
 
 /** The measurement a daily gain is taken against: the cow's last one, or none (0) for its first. */
 export type LastMeasurement = 0 | { measureDate: string; bodyWeight: number | string }
@@ -45,14 +23,16 @@ export type GainOutcome =
  * or against the birth weight for a cow's first one. A span of no day at all is refused.
  */
 export function dailyGain(input: GainInput): GainOutcome {
-  const weight = parseDecimal(input.weight)
+  const weight = decimalOf(input.weight)
   if (weight === null) return { ok: false, reason: 'noWeight' }
   const firstTime = input.last === 0
   const fromDate = input.last === 0 ? input.birthDate : input.last.measureDate
-  const fromWeight = input.last === 0 ? parseDecimal(input.birthWeight) ?? 0 : parseDecimal(input.last.bodyWeight)
+  const fromWeight = input.last === 0 ? (decimalOf(input.birthWeight) ?? decimalOf(0)) : decimalOf(input.last.bodyWeight)
   if (fromWeight === null) return { ok: false, reason: 'noWeight' }
   const days = daysBetween(fromDate, input.measureDate)
   if (days === null) return { ok: false, reason: 'noDate' }
   if (days <= 0) return { ok: false, reason: firstTime ? 'notAfterBirth' : 'notAfterLast' }
-  return { ok: true, gain: floorTo((weight - fromWeight) / days, 3), days }
+  // on whole units: the difference of two decimals in floating point is often a hair too small
+  const gain = divideDecimals(subtractDecimals(weight, fromWeight), { units: BigInt(days), scale: 0 }, 3, 'floor')
+  return gain === null ? { ok: false, reason: 'noDate' } : { ok: true, gain: numberOf(gain), days }
 }

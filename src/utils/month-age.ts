@@ -1,9 +1,4 @@
-import { monthcut, parseDay } from '@/app/utils'
-
-/** The calendar date at the start of a service date-time text ("yyyy-MM-dd HH:mm:ss"); empty when absent. */
-export function dayOf(text: string | null | undefined): string {
-  return typeof text === 'string' ? text.slice(0, 10) : ''
-}
+import { dayOf, monthcut, parseDay } from './dates'
 
 /**
  * A cow's age in whole months from its birth date up to a second date (the record's `nowdata`

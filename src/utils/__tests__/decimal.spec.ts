@@ -50,3 +50,39 @@ describe('decimal floors and roundings', () => {
     expect(isDecimal(value)).toBe(expected !== null)
   })
 })
+
+describe('decimal arithmetic against whole units', () => {
+  const text = (units: number, scale: number) => (units / 10 ** scale).toFixed(scale)
+  const floorDiv = (a: bigint, b: bigint) => (a % b !== BigInt(0) && a < BigInt(0) !== b < BigInt(0) ? a / b - BigInt(1) : a / b)
+  const roundDiv = (a: bigint, b: bigint) => {
+    const abs = a < BigInt(0) ? -a : a
+    const q = (abs * BigInt(2) + b) / (b * BigInt(2))
+    return a < BigInt(0) ? -q : q
+  }
+
+  it('floors and rounds typed texts of three decimals to one and two as integers do', () => {
+    const wrong: string[] = []
+    for (let units = -20_000; units <= 400_000; units += 37) {
+      const typed = text(units, 3)
+      for (const places of [1, 2]) {
+        const divisor = BigInt(10 ** (3 - places))
+        const floored = Number(floorDiv(BigInt(units), divisor)) / 10 ** places
+        const rounded = Number(roundDiv(BigInt(units), divisor)) / 10 ** places
+        if (floorTo(typed, places) !== floored) wrong.push(`floor ${typed} to ${places}`)
+        if (roundTo(typed, places) !== rounded) wrong.push(`round ${typed} to ${places}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('computes amounts of prices in cents and weights in tenths as integers do', () => {
+    const wrong: string[] = []
+    for (let cents = 1; cents <= 9000; cents += 61) {
+      for (let tenths = 1; tenths <= 12_000; tenths += 97) {
+        const expected = Number(roundDiv(BigInt(cents) * BigInt(tenths), BigInt(10))) / 100
+        if (moneyOf(text(cents, 2), text(tenths, 1)) !== expected) wrong.push(`${text(cents, 2)} × ${text(tenths, 1)}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+})

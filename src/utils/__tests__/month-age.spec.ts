@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, monthAge } from '../month-age'
+import { monthAge } from '../month-age'
 
 describe('a cow row\'s age in months', () => {
   it.each([
@@ -25,16 +25,5 @@ describe('a cow row\'s age in months', () => {
     ['2024-03-15 00:00:00', null],
   ])('gives no age for born %j counted to %j', (birthDate, until) => {
     expect(monthAge(birthDate, until)).toBeNull()
-  })
-
-  it.each([
-    ['2024-03-15 00:00:00', '2024-03-15'],
-    ['2024-03-15', '2024-03-15'],
-    ['2024-03', '2024-03'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('cuts %j to the date %j', (text, day) => {
-    expect(dayOf(text)).toBe(day)
   })
 })
