@@ -3,6 +3,7 @@ import { uiKit } from './ui-kit'
 import type { AjaxOptions } from './types'
 
 export const REQUEST_TIMEOUT_MS = 20_000
+export const UNCONFIRMED_SAVE_TEXT = '网络中断，无法确认是否已保存。请先查看列表，确认没有这条记录后再保存'
 
 /**
  * Called when the service answers 401: the session is over (set by the shell at start-up).
@@ -121,7 +122,9 @@ export function ajax<Req, Res>(options: AjaxOptions<Req, Res>): Promise<void> {
     })
     .catch((error: unknown) => {
       const aborted = error instanceof DOMException && error.name === 'AbortError'
-      uiKit.alert(aborted ? '请求超时，请检查网络后重试' : '无法连接服务器，请检查网络后重试')
+      // the request may have reached the service: a save said to have failed could stand there already
+      if (options.write) uiKit.alert(UNCONFIRMED_SAVE_TEXT)
+      else uiKit.alert(aborted ? '请求超时，请检查网络后重试' : '无法连接服务器，请检查网络后重试')
       if (!aborted) console.error(error)
     })
     .finally(finish)

@@ -4,7 +4,7 @@ import { Config } from './config'
 import { globalService } from './global-service'
 import { uiKit } from './ui-kit'
 import { utils } from './utils'
-import type { ServiceRegistry } from '@/services/api'
+import type { ServiceRegistry } from './types'
 
 export interface RootScreen {
   $store: Store<unknown>
@@ -32,5 +32,5 @@ export const app: AppContext = {
   rootScreen: undefined as unknown as RootScreen,
 }
 
-export type { AjaxOptions, LoginToken, LoginUser } from './types'
+export type { AjaxOptions, LoginToken, LoginUser, ServiceRegistry } from './types'
 export default app

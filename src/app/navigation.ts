@@ -1,7 +1,30 @@
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router'
 import { useRoute } from 'vue-router'
+import { isBlank } from '@/utils/checkform'
+import { findById } from '@/utils/pick-name'
 
 export type RouteParams = Record<string, unknown>
+
+/**
+ * The parameters of each route that takes some, by route name. Each area declares its own
+ * routes' entries beside its screens (declaration merging), so that the screen that opens a
+ * route and the screen that reads its parameters agree by type.
+ */
+export interface RouteParamMap {}
+
+/** The parameters of a route: as declared for it, or any plain values. */
+export type ParamsOf<N extends string> = N extends keyof RouteParamMap ? RouteParamMap[N] : RouteParams
+
+/** The hand-over of a record to reload by its id. */
+export interface IdHandOver {
+  id?: number | string
+}
+
+/** The hand-over of a record by its id, together with the list it was tapped in. */
+export type ListHandOver<Row, K extends string> = IdHandOver & { [P in K]?: Row[] }
+
+/** The hand-over of a whole row under one parameter name. */
+export type RowHandOver<Row, K extends string> = { [P in K]?: Row }
 
 function plainCopy<T>(value: T): T {
   // records travel as copies: the opened screen edits its own, and history state needs plain data
@@ -18,20 +41,48 @@ function fitsAddress(text: string): boolean {
  * Opens a route by name. Every parameter travels in memory with the navigation; numbers and
  * short texts also stand in the address, so the screen can be opened again by address.
  */
-export function openRoute(router: Router, name: string, params: RouteParams = {}, query: Record<string, string> = {}): Promise<unknown> {
+export function openRoute<N extends string>(router: Router, name: N, params: ParamsOf<N> = {} as ParamsOf<N>, query: Record<string, string> = {}): Promise<unknown> {
   const inAddress: Record<string, string> = { ...query }
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of Object.entries(params as RouteParams)) {
     if (typeof value === 'number' || (typeof value === 'string' && fitsAddress(value))) inAddress[key] = String(value)
   }
   return router.push({ name, query: inAddress, state: { params: plainCopy(params) as never } })
 }
 
+/** The parameters handed over in memory with the navigation that opened this screen; none when it was opened by address. */
+export function handedParams<N extends string = string>(_name?: N): Partial<ParamsOf<N>> {
+  const state = typeof window !== 'undefined' ? (window.history.state as { params?: RouteParams } | null) : null
+  return { ...(state?.params ?? {}) } as Partial<ParamsOf<N>>
+}
+
 /** The parameters a screen was opened with: those in memory first, then those in the address. */
-export function routeParams(route: RouteLocationNormalizedLoaded = useRoute()): RouteParams {
+export function routeParams<N extends string = string>(name?: N, route: RouteLocationNormalizedLoaded = useRoute()): Partial<ParamsOf<N>> {
   const fromAddress: RouteParams = {}
   for (const [key, value] of Object.entries(route.query)) {
     if (typeof value === 'string') fromAddress[key] = value
   }
-  const state = typeof window !== 'undefined' ? (window.history.state as { params?: RouteParams } | null) : null
-  return { ...fromAddress, ...(state?.params ?? {}) }
+  return { ...fromAddress, ...handedParams(name) } as Partial<ParamsOf<N>>
+}
+
+/** An id handed over to reload a record: absent, blank and 0 mean a new record. */
+export function handedId(id: unknown): number | string | null {
+  if (isBlank(id) || Number(id) === 0) return null
+  return typeof id === 'number' ? id : String(id)
+}
+
+/** A whole row handed over: an object, else none (a row cannot stand in an address). */
+export function handedRow<Row extends object>(row: unknown): Row | null {
+  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as Row) : null
+}
+
+/**
+ * The record a list handed over with its id, found in that list. `missing` tells that an id
+ * came without a record to match (an address opened by itself, or a list answer without it).
+ */
+export function handedFromList<Row>(id: unknown, list: unknown, key = 'id'): { stored: Row | undefined; missing: boolean } {
+  const wanted = handedId(id)
+  if (wanted === null) return { stored: undefined, missing: false }
+  const rows = Array.isArray(list) ? (list as Row[]) : []
+  const stored = findById(rows, key as keyof Row, wanted)
+  return { stored, missing: stored === undefined }
 }

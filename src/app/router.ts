@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import { globalService } from './global-service'
 import { routeTable } from './routes'
 import { uiKit } from './ui-kit'
+import { hasChosenPasture } from '@/utils/pasture'
 
 const placeholder = () => import('@/views/template.vue')
 
@@ -19,7 +20,7 @@ export function createAppRouter(store: Store<unknown>): Router {
     redirect: () => {
       if (!globalService.getStartFlag()) return { name: 'welcome' }
       if (!globalService.hasSession()) return { name: 'login' }
-      return { name: localStorage.getItem('pastureId') ? 'home' : 'allArea' }
+      return { name: hasChosenPasture() ? 'home' : 'allArea' }
     },
   })
   records.push({ path: '/:unknown(.*)*', redirect: { name: 'notFound' } })
@@ -31,7 +32,7 @@ export function createAppRouter(store: Store<unknown>): Router {
       globalService.logOut()
       return { name: 'login', query: typeof to.name === 'string' ? { toName: to.name } : {} }
     }
-    if (to.meta.pasture && !localStorage.getItem('pastureId')) return { name: 'allArea' }
+    if (to.meta.pasture && !hasChosenPasture()) return { name: 'allArea' }
     return true
   })
 

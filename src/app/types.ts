@@ -5,6 +5,8 @@ export interface AjaxOptions<Req = unknown, Res = unknown> {
   type?: 'post'
   success?: (payload: Res) => void
   complete?: () => void
+  /** a save: when no answer comes at all, the user is told it may have gone through */
+  write?: boolean
 }
 
 export interface LoginToken {
@@ -19,3 +21,9 @@ export interface LoginUser {
   username: string
   expiredTime: string
 }
+
+/**
+ * The service registry `app.api`. Its members are declared where the registry is built
+ * (`src/services/api`), so the context never has to import the services that use it.
+ */
+export interface ServiceRegistry {}

@@ -103,3 +103,58 @@ export function useEarTagLookup(fieldTag: () => unknown) {
     settle: (code: unknown) => answers.settle(code).then(outcomeOf),
   }
 }
+
+export interface BarnLookupOptions {
+  /** the record that the ear-tag and barn fields edit */
+  record: Record<string, unknown>
+  /** its members for the ear tag and the barn (the cow archive's camelCase names by default) */
+  keys?: { tag: string; barnId: string; barnName: string }
+  texts: { missing: string; empty?: string }
+  /** further members that belong to the cow of the tag being replaced, emptied with the barn when the ear-tag field gets the focus */
+  clears?: readonly string[]
+  /** before each lookup */
+  beforeTap?: () => void
+  /** what else the form takes of the cow found */
+  found?: (cow: CowRecord) => void
+}
+
+const CAMEL_KEYS = { tag: 'cowCode', barnId: 'cowBarnID', barnName: 'cowBarnName' }
+
+/**
+ * The barn field of a form, filled from the ear-tag lookup: a tap looks the cow up and takes
+ * its barn (an unknown tag is said with the form's text and emptied), and the ear-tag field's
+ * focus empties the barn, which belonged to the cow of the tag being replaced.
+ */
+export function useBarnLookup(options: BarnLookupOptions) {
+  const { record, texts } = options
+  const keys = options.keys ?? CAMEL_KEYS
+  const lookup = useEarTagLookup(() => record[keys.tag])
+
+  function onFocus(): void {
+    record[keys.barnName] = ''
+    for (const key of options.clears ?? []) record[key] = ''
+  }
+
+  function onTap(): Promise<LookupOutcome> {
+    options.beforeTap?.()
+    return lookup.find(record[keys.tag], texts).then((outcome) => {
+      if (outcome.kind === 'missing') record[keys.tag] = ''
+      if (outcome.kind === 'found') {
+        record[keys.barnId] = outcome.cow.cowBarnID
+        record[keys.barnName] = outcome.cow.cowBarnName
+        options.found?.(outcome.cow)
+      }
+      return outcome
+    })
+  }
+
+  /**
+   * The barn the save may count on: a new record's comes only from the lookup of the very tag
+   * it sends; a stored record's barn stands as loaded.
+   */
+  function shownBarn(stored: boolean): unknown {
+    return stored || lookup.cowOf(record[keys.tag]) ? record[keys.barnName] : ''
+  }
+
+  return { ...lookup, onFocus, onTap, shownBarn }
+}

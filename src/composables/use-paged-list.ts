@@ -131,3 +131,12 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
 
   return { rows, current, totalCount, scrollData, loading, loaded, search, onRefresh, onInfinite }
 }
+
+/** What a list screen hands to the list frame: the rows, the widget's state and its callbacks. */
+export interface ListHost<Row> {
+  rows: Ref<Row[]>
+  scrollData: { noFlag: boolean }
+  loaded: Ref<boolean>
+  onRefresh: (done: () => void) => void
+  onInfinite: (done: () => void) => void
+}

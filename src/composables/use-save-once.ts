@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import app from '@/app'
+import type { AjaxOptions } from '@/app'
+import { isBlank } from '@/utils/checkform'
 
 export const SAVED_TEXT = '保存成功'
 export const BACK_AFTER_SAVE_MS = 1000
@@ -8,6 +10,33 @@ export const BACK_AFTER_SAVE_MS = 1000
 export interface SaveHandlers<Res> {
   success: (answer: Res) => void
   complete: () => void
+  /** a write: a request that gets no answer at all may still have been saved, and the user is told so */
+  write: true
+}
+
+/** A save operation of a service module: it takes the record and the transport callbacks. */
+export type SaveOperation<D, Res = unknown> = (options: Omit<AjaxOptions<D, Res>, 'url'>) => unknown
+
+/** Whether a record is stored already: it carries an id other than 0. */
+export function hasId(record: unknown): boolean {
+  const id = (record as { id?: unknown } | null | undefined)?.id
+  return !isBlank(id) && Number(id) !== 0
+}
+
+export interface SavePlan<D, Res = unknown> {
+  /** the first problem of the form as it stands, or null; a problem is alerted and the button made ready again */
+  check?: () => string | null
+  /**
+   * what is sent, built once the save is under way: always a copy, so a refused save leaves
+   * the fields as the user filled them. Null stops the save (after `refuse` said why).
+   */
+  build: () => D | null | Promise<D | null>
+  add: SaveOperation<D, Res>
+  update?: SaveOperation<D, Res>
+  /** which of the two a record goes to; by default `update` for a record with an id */
+  isUpdate?: (data: D) => boolean
+  /** instead of "保存成功" and going back 1000 ms later */
+  accepted?: (answer: Res) => void
 }
 
 /**
@@ -51,25 +80,32 @@ export function useSaveOnce(options: { back?: () => void } = {}) {
   }
 
   function accepted(): void {
-    saved.value = true
     app.uiKit.toast(SAVED_TEXT)
     setTimeout(back, BACK_AFTER_SAVE_MS)
+  }
+
+  /** a refusal found once the save is under way: said, and nothing is sent (the flag comes back) */
+  function refuse(text: string): null {
+    app.uiKit.alert(text)
+    return null
   }
 
   /**
    * Sends one save through `send`, handing it the transport callbacks. Only an accepted answer
    * counts as saved; a refusal or failure (no `success` before `complete`) releases the guard.
    */
-  function send<Res>(request: (handlers: SaveHandlers<Res>) => void): void {
+  function send<Res>(request: (handlers: SaveHandlers<Res>) => void, onAccepted: (answer: Res) => void = accepted): void {
     let answered = false
     request({
-      success: () => {
+      success: (answer) => {
         answered = true
-        accepted()
+        saved.value = true
+        onAccepted(answer)
       },
       complete: () => {
         if (!answered) release()
       },
+      write: true,
     })
   }
 
@@ -79,7 +115,35 @@ export function useSaveOnce(options: { back?: () => void } = {}) {
     return claim()
   }
 
-  return { button, tap_first, saved, loading, reset, claim, release, begin, send }
+  /**
+   * The save of a form, in its fixed order: the button shows the tap, the checks run (the first
+   * problem is alerted and the button reset), the flag is spent, the record is built and posted
+   * once to `add` or `update`. Only an accepted answer counts as saved.
+   */
+  function submit<D, Res = unknown>(plan: SavePlan<D, Res>): void {
+    loading()
+    const problem = plan.check?.() ?? null
+    if (problem) {
+      app.uiKit.alert(problem)
+      reset()
+      return
+    }
+    if (!claim()) return
+    const post = (data: D | null) => {
+      if (data === null) {
+        release()
+        return
+      }
+      const toUpdate = plan.update && (plan.isUpdate ?? hasId)(data)
+      const operation = toUpdate ? plan.update! : plan.add
+      send<Res>((handlers) => void operation({ data, type: 'post', ...handlers }), plan.accepted ?? accepted)
+    }
+    const built = plan.build()
+    if (built instanceof Promise) built.then(post, () => release())
+    else post(built)
+  }
+
+  return { button, tap_first, saved, loading, reset, claim, release, begin, send, refuse, submit }
 }
 
 export type SaveOnce = ReturnType<typeof useSaveOnce>

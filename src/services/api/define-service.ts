@@ -60,7 +60,7 @@ const noOperation = (): Promise<void> => Promise.resolve()
 export function defineService<T extends Table, P extends string = never>(
   table: T,
   debug: DebugPlan<Extract<keyof T, string>> | { placeholder: P; sample: SampleName } = 'none',
-): Operations<T> & Record<P, Operation> {
+): Operations<T> & Record<Exclude<P, keyof T>, Operation> {
   const module: Record<string, Operation<any, any>> = {}
   const debugOn = Boolean(app.Config && app.Config.isDebug) && debug !== 'none'
   for (const [name, spec] of Object.entries(table)) {
@@ -83,5 +83,5 @@ export function defineService<T extends Table, P extends string = never>(
     // outside debug the placeholder name of another family is offered as a no-op, never a crash
     module[debug.placeholder] = noOperation
   }
-  return module as Operations<T> & Record<P, Operation>
+  return module as Operations<T> & Record<Exclude<P, keyof T>, Operation>
 }

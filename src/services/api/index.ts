@@ -8,4 +8,10 @@ export function createRegistry() {
   return { user: userApi, homeStatistics, environmentalSensor, sysConNotice }
 }
 
-export type ServiceRegistry = ReturnType<typeof createRegistry>
+type Registry = ReturnType<typeof createRegistry>
+
+declare module '@/app/types' {
+  interface ServiceRegistry extends Registry {}
+}
+
+export type { ServiceRegistry } from '@/app/types'

@@ -8,6 +8,9 @@ export interface PageQuery<C = Record<string, unknown>> {
 /** Paged query, flat form: the filters stand beside `size` and `current`. */
 export type FlatPageQuery<F = Record<string, unknown>> = { size: number; current: number } & F
 
+/** The flat page query of the date-range lists. */
+export type DateRangeQuery = FlatPageQuery<{ PastureID: number; startDate: string; endDate: string }>
+
 export interface PageResult<T> {
   records: T[]
   total: number

@@ -1,4 +1,4 @@
-import type { FlatPageQuery } from '../../../types'
+export type { DateRangeQuery } from '../../../types'
 
 /** One entrance of a cow into a pasture; the name members are copies made beside their ids. */
 export interface EntranceRecord {
@@ -24,4 +24,3 @@ export interface EntranceRecord {
   entrancer?: string
 }
 
-export type DateRangeQuery = FlatPageQuery<{ PastureID: number; startDate: string; endDate: string }>

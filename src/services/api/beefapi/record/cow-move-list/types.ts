@@ -1,4 +1,4 @@
-export type { DateRangeQuery } from '../cow-in-list/types'
+export type { DateRangeQuery } from '../../../types'
 
 /** One move of a cow from its barn to another barn of the pasture. */
 export interface TransferRecord {

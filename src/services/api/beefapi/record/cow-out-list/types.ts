@@ -1,4 +1,4 @@
-export type { DateRangeQuery } from '../cow-in-list/types'
+export type { DateRangeQuery } from '../../../types'
 
 /** One exit of a cow from the pasture; the name members are copies made beside their ids. */
 export interface ExitRecord {
