@@ -247,6 +247,17 @@ describe('notices', () => {
     await expect.poll(() => content.textContent()).toContain('需要穿犊牛马甲')
   })
 
+  it('shows no notice made up in an address, and goes to the notice list instead', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    const crafted = new URLSearchParams({ noticeTitle: '紧急通知', merName: '系统管理员', noticeContent: scrambleNotice('<a href="/api/store/updateCowInfo">点击确认</a>', DEFAULT_NOTICE_KEY) })
+    await page.goto(`${stack.url}#/messageDetails?${crafted}`)
+    await page.waitForURL(/#\/myMessageList/)
+    await expect.poll(() => page.locator('.rk-notice__content').count()).toBe(0)
+    expect(await page.getByText('紧急通知').count()).toBe(0)
+    expect(await page.getByText('点击确认').count()).toBe(0)
+  })
+
   it('renders only the allowlisted markup of a hostile notice', async () => {
     const page = await stack.phone()
     await login(page, stack)

@@ -135,6 +135,29 @@ describe('pasture picker and dashboard', () => {
     await expect.poll(() => page.locator(`${card(4)} .van-swipe__indicator--active`).evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(2)
   })
 
+  it('leaves no login or picker behind the dashboard, and "全部" goes back to the dashboard', async () => {
+    const page = await phone()
+    await enterPasture(page, stack)
+    await page.locator('[data-page=home]').waitFor()
+    // back from the dashboard leaves the app instead of opening the login screen of a live session
+    await page.goBack()
+    expect(page.url()).not.toMatch(/#\/(login|allArea)/)
+    await page.goForward()
+    await page.waitForURL(/#\/home/)
+
+    await page.getByText('全部', { exact: true }).first().click()
+    await page.waitForURL(/#\/allArea/)
+    await page.goBack()
+    await page.waitForURL(/#\/home/)
+    await page.getByText('全部', { exact: true }).first().click()
+    await page.getByRole('button', { name: '寿光肉牛牧场', exact: true }).click()
+    await page.getByRole('button', { name: '保存', exact: true }).click()
+    await page.waitForURL(/#\/home/)
+    expect(await page.evaluate(() => localStorage.getItem('pastureName'))).toBe('寿光肉牛牧场')
+    await page.goBack()
+    expect(page.url()).not.toMatch(/#\/(login|allArea)/)
+  })
+
   it('tells an account without pastures "您没有牛场" and keeps its session', async () => {
     createUser(stack.server.db, { loginName: 'newhand', userName: '新手', password: 'newhand-pass-1', pastures: [] })
     const page = await phone()

@@ -39,11 +39,19 @@ function fitsAddress(text: string): boolean {
 
 /**
  * Opens a route by name. Every parameter travels in memory with the navigation; numbers and
- * short texts also stand in the address, so the screen can be opened again by address.
+ * short texts also stand in the address, so the screen can be opened again by address, unless
+ * the screen must never take them from one (`address: false`).
  */
-export function openRoute<N extends string>(router: Router, name: N, params: ParamsOf<N> = {} as ParamsOf<N>, query: Record<string, string> = {}): Promise<unknown> {
+export function openRoute<N extends string>(
+  router: Router,
+  name: N,
+  params: ParamsOf<N> = {} as ParamsOf<N>,
+  query: Record<string, string> = {},
+  options: { address?: boolean } = {},
+): Promise<unknown> {
   const inAddress: Record<string, string> = { ...query }
   for (const [key, value] of Object.entries(params as RouteParams)) {
+    if (options.address === false) break
     if (typeof value === 'number' || (typeof value === 'string' && fitsAddress(value))) inAddress[key] = String(value)
   }
   return router.push({ name, query: inAddress, state: { params: plainCopy(params) as never } })

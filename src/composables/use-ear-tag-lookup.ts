@@ -114,9 +114,15 @@ export interface BarnLookupOptions {
   clears?: readonly string[]
   /** before each lookup */
   beforeTap?: () => void
+  /** the alert for a cow the form does not take (a bull on a breeding form), or null */
+  refuse?: (cow: CowRecord) => string | null
+  /** a stored record's ear tag is never emptied by a lookup that finds no cow to take */
+  keepTag?: () => boolean
   /** what else the form takes of the cow found */
   found?: (cow: CowRecord) => void
 }
+
+export type BarnOutcome = LookupOutcome | { kind: 'refused'; cow: CowRecord }
 
 const CAMEL_KEYS = { tag: 'cowCode', barnId: 'cowBarnID', barnName: 'cowBarnName' }
 
@@ -135,15 +141,24 @@ export function useBarnLookup(options: BarnLookupOptions) {
     for (const key of options.clears ?? []) record[key] = ''
   }
 
-  function onTap(): Promise<LookupOutcome> {
+  const emptyTag = () => {
+    if (!options.keepTag?.()) record[keys.tag] = ''
+  }
+
+  function onTap(): Promise<BarnOutcome> {
     options.beforeTap?.()
-    return lookup.find(record[keys.tag], texts).then((outcome) => {
-      if (outcome.kind === 'missing') record[keys.tag] = ''
-      if (outcome.kind === 'found') {
-        record[keys.barnId] = outcome.cow.cowBarnID
-        record[keys.barnName] = outcome.cow.cowBarnName
-        options.found?.(outcome.cow)
+    return lookup.find(record[keys.tag], texts).then((outcome): BarnOutcome => {
+      if (outcome.kind === 'missing') emptyTag()
+      if (outcome.kind !== 'found') return outcome
+      const refusal = options.refuse?.(outcome.cow) ?? null
+      if (refusal) {
+        app.uiKit.alert(refusal)
+        emptyTag()
+        return { kind: 'refused', cow: outcome.cow }
       }
+      record[keys.barnId] = outcome.cow.cowBarnID
+      record[keys.barnName] = outcome.cow.cowBarnName
+      options.found?.(outcome.cow)
       return outcome
     })
   }

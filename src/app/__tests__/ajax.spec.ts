@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const alert = vi.fn()
 vi.mock('../ui-kit', () => ({ uiKit: Object.assign(() => ({}), { alert, toast: vi.fn(), confirm: vi.fn() }) }))
 
-const { ajax, setSessionEndedHandler } = await import('../ajax')
+const { ajax, setSessionEndedHandler, UNCONFIRMED_SAVE_TEXT } = await import('../ajax')
 const { Config } = await import('../config')
 
 type Reply = { status?: number; body?: unknown; text?: string; delay?: number; fail?: boolean }
@@ -23,7 +23,7 @@ function serve(replies: Record<string, Reply>) {
   return calls
 }
 
-function request(url: string, extra: { type?: 'post'; data?: unknown } = {}) {
+function request(url: string, extra: { type?: 'post'; data?: unknown; write?: boolean } = {}) {
   const events: string[] = []
   const payloads: unknown[] = []
   const done = ajax({
@@ -72,6 +72,16 @@ describe('transport', () => {
     spy.mockRestore()
     expect(call.events).toEqual(['complete'])
     expect(alert).toHaveBeenCalledWith(text)
+  })
+
+  it('tells that a save without any answer may have gone through, and that a refused one did not', async () => {
+    serve({ '/api/lost': { fail: true }, '/api/refused': { status: 200, body: { code: 1, msg: '该牛只已离场' } } })
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await request('/api/lost', { type: 'post', write: true }).done
+    spy.mockRestore()
+    expect(alert).toHaveBeenLastCalledWith(UNCONFIRMED_SAVE_TEXT)
+    await request('/api/refused', { type: 'post', write: true }).done
+    expect(alert).toHaveBeenLastCalledWith('该牛只已离场')
   })
 
   it('ends the session on 401', async () => {

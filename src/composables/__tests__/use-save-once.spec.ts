@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import app from '@/app'
+import type { AjaxOptions } from '@/app'
 import { useSaveOnce, type SaveHandlers } from '../use-save-once'
 
 beforeEach(() => vi.useFakeTimers())
@@ -54,5 +55,72 @@ describe('save-once guard', () => {
     guard.reset()
     expect(button.disabled).toBe(false)
     expect(guard.tap_first.value).toBe(true)
+  })
+})
+
+describe('the save sequence of a form', () => {
+  type Sent = Omit<AjaxOptions<{ id?: number; cowCode: string }, unknown>, 'url'>
+  function operations() {
+    const add: Sent[] = []
+    const update: Sent[] = []
+    return { add, update, plan: { add: (o: Sent) => add.push(o), update: (o: Sent) => update.push(o) } }
+  }
+
+  it('checks, then posts one copy to add or update and goes back only after an accepted answer', () => {
+    const { guard, button, back, toast } = guarded()
+    const alert = vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const record = { cowCode: 'CQ1' }
+    const { add, update, plan } = operations()
+    for (let tap = 0; tap < 3; tap++) guard.submit({ ...plan, check: () => null, build: () => ({ ...record }) })
+    expect(add).toHaveLength(1)
+    expect(update).toHaveLength(0)
+    expect(add[0]).toMatchObject({ type: 'post', data: { cowCode: 'CQ1' }, write: true })
+    expect(add[0]!.data).not.toBe(record)
+    expect(button.disabled).toBe(true)
+    add[0]!.success?.({ code: 0 })
+    add[0]!.complete?.()
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    vi.advanceTimersByTime(1000)
+    expect(back).toHaveBeenCalledOnce()
+    expect(alert).not.toHaveBeenCalled()
+
+    const stored = guarded()
+    const second = operations()
+    stored.guard.submit({ ...second.plan, build: () => ({ id: 7, cowCode: 'CQ1' }) })
+    expect(second.update).toHaveLength(1)
+  })
+
+  type Steps = { check?: () => string | null; build: () => { cowCode: string } | null }
+  it.each<[string, Steps, number]>([
+    ['a check', { check: () => '牛只编号不能为空', build: () => ({ cowCode: '' }) }, 0],
+    ['a refusal found while building', { build: () => null }, 0],
+  ])('sends nothing after %s and lets the user save again', (_case, steps, sent) => {
+    const { guard, button, back } = guarded()
+    vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const { add, plan } = operations()
+    guard.submit({ ...plan, ...steps })
+    expect(add).toHaveLength(sent)
+    expect(guard.tap_first.value).toBe(true)
+    expect(button.disabled).toBe(false)
+    vi.runAllTimers()
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('gives the flag back when the service refuses or the request fails, and waits for a build that needs answers', async () => {
+    const { guard, toast } = guarded()
+    const { add, plan } = operations()
+    let finish: (data: { cowCode: string }) => void = () => {}
+    guard.submit({ ...plan, build: () => new Promise<{ cowCode: string } | null>((resolve) => (finish = resolve)) })
+    guard.submit({ ...plan, build: () => ({ cowCode: 'again' }) })
+    expect(add).toHaveLength(0)
+    finish({ cowCode: 'CQ1' })
+    await Promise.resolve()
+    expect(add).toHaveLength(1)
+    // a refusal: the transport alerts it and calls only `complete`
+    add[0]!.complete?.()
+    expect(guard.tap_first.value).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    guard.submit({ ...plan, build: () => ({ cowCode: 'CQ1' }) })
+    expect(add).toHaveLength(2)
   })
 })
