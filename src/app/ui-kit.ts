@@ -68,7 +68,7 @@ export type ButtonState = 'loading' | 'reset' | 'disabled'
 
 export interface UiHandle {
   button(state: ButtonState, on?: boolean): void
-  slider(options?: { interval?: number }): void
+  slider(options?: { interval?: number; loop?: boolean }): void
   popover(action: 'toggle' | 'show' | 'hide'): void
   scroll(): void
 }
@@ -98,9 +98,11 @@ function handle(target: Element | string | null | undefined): UiHandle {
         button.classList.toggle('rk-disabled', on)
       }
     },
-    // the swipeable strips are the <ui-slider> component; an element asked for one only scrolls sideways
-    slider() {
-      if (el) el.style.overflowX = 'auto'
+    // the element's children become the pages of the <ui-slider> component, loaded with the first slider
+    slider(options = {}) {
+      if (!el || el.dataset.rkSlider) return
+      el.dataset.rkSlider = 'on'
+      void import('./dom-slider').then(({ mountSlider }) => mountSlider(el, options))
     },
     popover(action) {
       if (!el) return
