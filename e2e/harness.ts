@@ -9,7 +9,7 @@ import { build } from '../server/app'
 export const DEMO = { account: 'demo', password: 'e2e-pass-2026' }
 export const PHONE = { width: 375, height: 667 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
   if (configured) return configured
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -22,6 +22,9 @@ function chromiumPath(): string {
   }
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH')
 }
+
+/** what every browser the tests and the bench start runs with */
+export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 export interface Stack {
   url: string
@@ -45,7 +48,7 @@ export async function startStack(): Promise<Stack> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_FLAGS,
   })
   const contexts: BrowserContext[] = []
   return {

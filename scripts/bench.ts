@@ -1,11 +1,14 @@
-// The main road's sizes and timings at a phone viewport with a 4× slower CPU, against the stand-in
-// service on loopback. Timings are the median of five runs; they are reported, not asserted.
+// The main road's sizes and timings at a phone viewport with a 4× slower CPU, and Lighthouse's scores
+// of the login screen and the dashboard, against the stand-in service on loopback. Timings are the
+// median of five runs; they and the scores are reported, not asserted.
 import type { CDPSession, Page } from 'playwright-core'
 import { DEMO, startStack, type Stack } from '../e2e/harness'
 import { routeTable } from '../src/app/routes'
-import { LOGIN_BUDGET_KB, measure } from './size.mjs'
+import { lighthouseScores, type Scores } from './lighthouse'
+import { CHART_BUDGET_KB, LOGIN_BUDGET_KB, measure } from './size.mjs'
 
 const RUNS = 5
+const LIGHTHOUSE_RUNS = 3
 const CPU_SLOWDOWN = 4
 
 async function throttledPhone(stack: Stack): Promise<{ page: Page; cdp: CDPSession }> {
@@ -111,6 +114,31 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((title, i) => Math.max(columns(title), ...rows.map((row) => columns(row[i]))))
+  const line = (cells: string[]) => cells.map((cell, i) => pad(cell, widths[i])).join('  ').trimEnd()
+  console.log(line(header))
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '))
+  for (const row of rows) console.log(line(row))
+}
+
+function printLighthouse(scores: Scores[]): void {
+  const score = (value: number | null) => (value === null ? 'none' : String(value))
+  const seconds = (value: number | null) => (value === null ? 'none' : `${(value / 1000).toFixed(1)} s`)
+  const ms = (value: number | null) => (value === null ? 'none' : `${value.toFixed(0)} ms`)
+  const { lighthouse, benchmarkIndex } = scores[0]
+  console.log(`\nLighthouse ${lighthouse}, mobile preset, median of ${LIGHTHOUSE_RUNS} runs by performance (host benchmark index ${benchmarkIndex.toFixed(0)})\n`)
+  printTable(
+    ['route', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS'],
+    scores.map((run) => [run.route, score(run.performance), score(run.accessibility), score(run.bestPractices), seconds(run.fcp), seconds(run.lcp), ms(run.tbt), run.cls === null ? 'none' : run.cls.toFixed(3)]),
+  )
+  if (scores.some((run) => run.problems.length || run.failing.length)) console.log('')
+  for (const run of scores) {
+    for (const problem of run.problems) console.log(`${run.route} run: ${problem}`)
+    for (const audit of run.failing) console.log(`${run.route} loses points on ${audit}`)
+  }
+}
+
 async function main(): Promise<void> {
   const sizes = measure()
   const stack = await startStack()
@@ -118,13 +146,15 @@ async function main(): Promise<void> {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await mainRoad(stack))
     const heap = await heapAfterWalk(stack)
+    const scores = await lighthouseScores(stack, LIGHTHOUSE_RUNS)
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
     const ms = (key: keyof Run) => {
       const values = runs.map((run) => run[key])
       return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
     }
-    const rows: Array<[string, string]> = [
+    const rows: string[][] = [
       [`JS+CSS loaded by #/login, gzip (budget ${LOGIN_BUDGET_KB} KB)`, kb(sizes.login)],
+      ...sizes.charts.map(({ route, added }) => [`#/${route} adds to #/login's, gzip (budget ${CHART_BUDGET_KB} KB)`, kb(added)]),
       ['whole app JS+CSS, gzip', kb(sizes.whole)],
       ['login screen first render', ms('loginRender')],
       ['tap "登   录" → picker shown', ms('toPicker')],
@@ -132,12 +162,13 @@ async function main(): Promise<void> {
       ['dashboard → module menu', ms('toMenu')],
       [`JS heap after walking ${heap.screens} built screens`, `${(heap.used / 1024 / 1024).toFixed(1)} MB`],
     ]
-    const width = Math.max(...rows.map(([label]) => columns(label)))
     console.log(`\nRanchkeep bench: Chromium ${375}×${667}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs (min–max)\n`)
-    console.log(`${pad('measure', width)}  value`)
-    console.log(`${'-'.repeat(width)}  ${'-'.repeat(24)}`)
-    for (const [label, value] of rows) console.log(`${pad(label, width)}  ${value}`)
+    printTable(['measure', 'value'], rows)
     if (sizes.login > LOGIN_BUDGET_KB * 1024) console.log(`\nThe login route is over its budget of ${LOGIN_BUDGET_KB} KB gzip.`)
+    for (const { route, added } of sizes.charts) {
+      if (added > CHART_BUDGET_KB * 1024) console.log(`\n#/${route} adds more than its budget of ${CHART_BUDGET_KB} KB gzip.`)
+    }
+    printLighthouse(scores)
   } finally {
     await stack.close()
   }
