@@ -66,7 +66,10 @@ function scoresOf(route: string, lhr: Result): Scores {
   const refs = (id: string) => (lhr.categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0)
   // only audits that feed a score: the diagnostics around them add noise, not findings
   const scored = CATEGORIES.flatMap((id) => refs(id).map((ref) => lhr.audits[ref.id]))
+  const shown = new URL(lhr.finalDisplayedUrl).hash
   const problems = [
+    // a dashboard run that fell back to the login screen or the picker measured the wrong screen
+    ...(shown !== route ? [`ended on ${shown || 'no route'} instead`] : []),
     ...(lhr.runtimeError ? [`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`] : []),
     ...lhr.runWarnings,
     ...scored.flatMap((audit) => (audit?.errorMessage ? [`${audit.id}: ${audit.errorMessage}`] : [])),
