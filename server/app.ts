@@ -1,11 +1,16 @@
+import { setTimeout as wait } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
+import { dayAt } from './calendar'
 import { families } from './families'
-import { Refusal, type Ctx, type RouteDef, type ServerSettings, type SessionUser } from './http'
-import { checkObject, type Scope } from './validate'
+import { guessThrottle } from './guesses'
+import type { Ctx, RouteDef, ServerSettings, SessionUser } from './http'
 import { digest } from './passwords'
+import { Refusal } from './refusal'
+import { seeds } from './seed'
+import { checkObject, type Scope } from './validate'
 import { DEFAULT_NOTICE_KEY, noticeKeyFrom } from '../src/utils/notice-content'
 
 // the app and the stand-in share one default notice key
@@ -25,7 +30,15 @@ export interface BuildOptions {
   logger?: boolean
   outbox?: (mobile: string, code: string) => void
   now?: () => number
+  /** how a slowed password guess waits; tests pass one that only moves their clock */
+  sleep?: (ms: number) => Promise<void>
+  /** read the client's address and HTTPS from a reverse proxy's X-Forwarded headers (off: the socket's own) */
+  trustProxy?: boolean
+  /** the newest sessions an account keeps */
+  sessionsPerAccount?: number
 }
+
+const BODY_LIMIT = 256 * 1024
 
 function openDatabase(file: string, settings: ServerSettings): Database.Database {
   const db = new Database(file)
@@ -39,52 +52,92 @@ function openDatabase(file: string, settings: ServerSettings): Database.Database
     for (const family of families) {
       const key = `seeded:${family.name}`
       if (seededMark.get(key)) continue
-      family.seed?.(db, settings)
+      seeds[family.name]?.(db, settings)
       mark.run(key, new Date(settings.now()).toISOString())
     }
   })()
   return db
 }
 
-function readBody(request: FastifyRequest): Record<string, unknown> {
-  if (request.method === 'GET') {
-    // a GET carries its fields in the address; nested values as JSON text
-    const out: Record<string, unknown> = {}
-    for (const [key, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
-      if (typeof value === 'string' && /^[[{]/.test(value)) {
-        try {
-          out[key] = JSON.parse(value)
-          continue
-        } catch {
-          /* kept as text */
-        }
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/** Whether any text of a parsed body, key or value, holds half a character. */
+function holdsLoneSurrogate(body: unknown): boolean {
+  // a walk with its own stack: a deeply nested body cannot exhaust the call stack
+  const pending: unknown[] = [body]
+  while (pending.length) {
+    const value = pending.pop()
+    if (typeof value === 'string') {
+      if (LONE_SURROGATE.test(value)) return true
+    } else if (Array.isArray(value)) pending.push(...value)
+    else if (value && typeof value === 'object') {
+      for (const [key, entry] of Object.entries(value)) {
+        if (LONE_SURROGATE.test(key)) return true
+        pending.push(entry)
       }
-      out[key] = value
     }
-    return out
   }
+  return false
+}
+
+function readBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body
-  if (body === undefined || body === null || body === '') return {}
+  if (body === undefined || body === null) return {}
   if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请求内容应为 JSON 对象', 400)
+  if (holdsLoneSurrogate(body)) throw new Refusal('请求内容含有无效的字符', 400)
   return body as Record<string, unknown>
 }
 
+/**
+ * Service paths answer only a POST whose body is JSON: a tapped link (GET) or a form posted
+ * from elsewhere (form-encoded, plain text) changes nothing. A POST without any body reads as
+ * an empty object, as a bare logout sends it.
+ */
+async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method !== 'POST') {
+    reply.code(405).header('allow', 'POST')
+    return reply.send({ code: 1, msg: '服务地址只接受 POST 请求' })
+  }
+  const type = request.headers['content-type']
+  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
+  if (type ? !/^application\/json\s*(;|$)/i.test(type) : hasBody) {
+    reply.code(415)
+    return reply.send({ code: 1, msg: '请求内容应为 JSON' })
+  }
+}
+
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now
   const settings: ServerSettings = {
     demoPassword: options.demoPassword ?? process.env.RK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     noticeKey: options.noticeKey ?? noticeKeyFrom(process.env.VITE_NOTICE_KEY, DEFAULT_NOTICE_KEY),
     sessionHours: 12,
+    sessionsPerAccount: options.sessionsPerAccount ?? 10,
     outbox: options.outbox ?? (() => {}),
-    now: options.now ?? Date.now,
+    now,
+    guesses: guessThrottle(now, options.sleep ?? ((ms) => wait(ms))),
   }
   const db = openDatabase(options.dbFile ?? ':memory:', settings)
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, trustProxy: options.trustProxy ?? false })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.close())
   await app.register(cookie)
 
-  const knownPastures = () => new Set((db.prepare('SELECT id FROM pastures').all() as Array<{ id: number }>).map((row) => row.id))
+  // bytes that are no UTF-8 are refused, not read as replacement characters
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  const utf8 = new TextDecoder('utf-8', { fatal: true })
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+    let text: string
+    try {
+      text = utf8.decode(raw as Buffer)
+    } catch {
+      done(new Refusal('请求内容不是有效的 UTF-8 文本', 400), undefined)
+      return
+    }
+    parseJson(request, text, done)
+  })
 
   function sessionOf(request: FastifyRequest): { key: string; user: SessionUser } | null {
     const key = request.cookies[SESSION_COOKIE]
@@ -109,10 +162,10 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     const pastures = new Set<number>(
       session ? (db.prepare('SELECT pasture_id AS id FROM user_pastures WHERE user_id = ?').all(session.user.id) as Array<{ id: number }>).map((row) => row.id) : [],
     )
-    const scope: Scope = { pastures, knownPastures: knownPastures() }
+    const scope: Scope = { pastures, today: dayAt(settings.now()) }
     const raw = readBody(request)
     const body = def.body ? checkObject(def.body, raw, scope) : raw
-    const ctx: Ctx<unknown> = {
+    const ctx: Ctx<typeof body> = {
       db,
       body,
       user: session?.user as SessionUser,
@@ -120,14 +173,20 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       settings,
       reply,
       sessionKey: session?.key ?? null,
+      address: request.ip,
+      https: request.protocol === 'https',
+      transaction: (write) => db.transaction(write)(),
     }
+    if (def.waits) return await def.handle(ctx)
     // one request is one transaction: a refusal half-way writes nothing
-    return db.transaction(() => def.handle(ctx))()
+    const answer = db.transaction(() => def.handle(ctx))()
+    if (answer instanceof Promise) throw new Error(`${def.path} waits but is not declared so`)
+    return answer
   }
 
   for (const family of families) {
     for (const def of family.routes) {
-      app.route({ method: ['GET', 'POST'], url: def.path, handler: handlerFor(def) })
+      app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: def.path, onRequest: onlyJsonPost, handler: handlerFor(def) })
     }
   }
 
@@ -139,6 +198,10 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       reply.code(400)
       return { code: 1, msg: '请求内容过大' }
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      reply.code(415)
+      return { code: 1, msg: '请求内容应为 JSON' }
     }
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       reply.code(400)

@@ -1,24 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { FastifyReply } from 'fastify'
-import type { Schema } from './validate'
-
-/** A refusal: answered as {code: 1, msg} with its HTTP status. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly status = 200,
-  ) {
-    super(message)
-  }
-}
-
-export function refuse(message: string, status = 200): never {
-  throw new Refusal(message, status)
-}
-
-export function badInput(message: string): never {
-  throw new Refusal(message, 400)
-}
+import type { GuessThrottle } from './guesses'
+import type { BodyOf, Rules } from './validate'
 
 export const ok = <T>(result: T) => ({ code: 0, result })
 export const saved = (msg = '保存成功') => ({ code: 0, msg })
@@ -35,9 +18,13 @@ export interface ServerSettings {
   /** 16-bit key with which notice contents are scrambled */
   noticeKey: number
   sessionHours: number
+  /** the newest sessions an account keeps; signing in once more ends the oldest */
+  sessionsPerAccount: number
   /** where text-message codes are announced (the demo's outbox) */
   outbox: (mobile: string, code: string) => void
   now: () => number
+  /** slows the wrong password guesses of an account and of an address */
+  guesses: GuessThrottle
 }
 
 export interface Ctx<B> {
@@ -51,26 +38,38 @@ export interface Ctx<B> {
   reply: FastifyReply
   /** the session key of this request, when there is one */
   sessionKey: string | null
+  /** the address the request came from */
+  address: string
+  /** whether the request came over HTTPS, so the session cookie goes out marked Secure */
+  https: boolean
+  /** runs writes as one transaction: for paths that wait, whose handler runs outside one */
+  transaction<T>(write: () => T): T
 }
 
-export interface RouteDef<B = any> {
+export interface RouteDef<S extends Rules = Rules> {
   path: string
   /** reachable without a session (login, registration, text-message codes) */
   public?: boolean
-  body?: Schema<B>
-  handle(ctx: Ctx<B>): unknown
+  body?: S
+  /**
+   * The handler waits (password hashing), so it runs outside the request's transaction and
+   * writes through `ctx.transaction`. Every other handler is one transaction: a refusal half-way writes nothing.
+   */
+  waits?: boolean
+  handle(ctx: Ctx<BodyOf<S>>): unknown
 }
 
-/** Declares a path with its request shape; the handler receives the checked body. */
-export function route<B>(def: RouteDef<B>): RouteDef<B> {
-  return def
+/** Declares a path with its request rules; the handler receives the body those rules check. */
+export function route<S extends Rules = Record<never, Rule>>(def: RouteDef<S>): RouteDef {
+  return def as unknown as RouteDef
 }
 
-/** A family of records: its tables, its demo data and its paths. */
+type Rule = Rules[string]
+
+/** A family of records: its tables and its paths (its demo data lives in `server/seed`). */
 export interface Family {
   name: string
   schema?: string
-  seed?: (db: Database.Database, settings: ServerSettings) => void
   routes: RouteDef[]
 }
 

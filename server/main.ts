@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from './app'
-import { DEMO_LOGIN } from './families/core'
+import { DEMO_LOGIN } from './seed/core'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 8080)
@@ -14,6 +14,8 @@ const app = await build({
   dbFile,
   staticDir: resolve(root, 'dist'),
   logger: process.env.RK_LOG === '1',
+  // behind a reverse proxy that terminates HTTPS, its X-Forwarded headers name the client and the scheme
+  trustProxy: process.env.RK_TRUST_PROXY === '1',
   outbox: (mobile, code) => console.log(`[短信] 发往 ${mobile} 的验证码：${code}（5 分钟内有效）`),
 })
 await app.listen({ port, host })

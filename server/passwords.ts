@@ -1,18 +1,31 @@
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from 'node:crypto'
 
 const N = 16384
+const KEY_LENGTH = 32
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, 32, { N })
-  return `scrypt$${N}$${salt.toString('base64')}$${hash.toString('base64')}`
+function derive(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  // on the thread pool: a login no longer holds up every other request while it hashes
+  return new Promise((resolve, reject) => scrypt(password, salt, length, { N: cost }, (error, key) => (error ? reject(error) : resolve(key))))
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, cost, salt, hash] = stored.split('$')
-  if (scheme !== 'scrypt' || !salt || !hash) return false
+const stored = (salt: Buffer, hash: Buffer) => `scrypt$${N}$${salt.toString('base64')}$${hash.toString('base64')}`
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await derive(password, salt, KEY_LENGTH, N))
+}
+
+/** For the demo data and tests, which create accounts before the service answers anything. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(password, salt, KEY_LENGTH, { N }))
+}
+
+export async function verifyPassword(password: string, hashed: string): Promise<boolean> {
+  const [scheme, cost, salt, hash] = hashed.split('$')
+  if (scheme !== 'scrypt' || !salt || !hash || !/^\d+$/.test(cost ?? '')) return false
   const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost) })
+  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, Number(cost))
   return timingSafeEqual(actual, expected)
 }
 

@@ -1,4 +1,5 @@
-import { badInput } from './http'
+import { addDays, parseDay } from '../src/utils/dates'
+import { badInput } from './refusal'
 
 /** A rule checks one value and gives it back in its checked form. */
 export interface Rule<T> {
@@ -9,14 +10,38 @@ export interface Rule<T> {
 export interface Scope {
   /** the pastures this request may name; a pasture rule refuses any other */
   pastures: Set<number>
-  knownPastures: Set<number>
+  /** today on the service's calendar, "yyyy-MM-dd" */
+  today: string
 }
 
-export type Schema<T> = { [K in keyof T]-?: Rule<T[K]> }
+/** The rules of a request body, by field. */
+export type Rules = Record<string, Rule<unknown>>
+
+type ValueOf<R> = R extends Rule<infer T> ? T : never
+type Flat<T> = { [K in keyof T]: T[K] } & {}
+
+/** The checked body that a table of rules gives: a field whose rule may give undefined is optional. */
+export type BodyOf<S extends Rules> = Flat<
+  { [K in keyof S as undefined extends ValueOf<S[K]> ? never : K]: ValueOf<S[K]> } & { [K in keyof S as undefined extends ValueOf<S[K]> ? K : never]?: ValueOf<S[K]> }
+>
 
 const MAX_TEXT = 2000
+/** what any number field may hold when its rule names no range of its own */
+const ANY_NUMBER = 1e9
+const ANY_INTEGER = 2 ** 31 - 1
+const EARLIEST_DAY = '1900-01-01'
+const LATEST_DAY = '2100-12-31'
 
-function make<T>(check: (value: unknown, field: string, scope: Scope) => T): Rule<T> & { opt(): Rule<T | undefined> } {
+export interface Limits {
+  min?: number
+  max?: number
+  /** the field's name in the refusal, as the form calls it */
+  label?: string
+}
+
+type OptionalRule<T> = Rule<T> & { opt(): Rule<T | undefined> }
+
+function make<T>(check: (value: unknown, field: string, scope: Scope) => T): OptionalRule<T> {
   const rule: Rule<T> = { optional: false, check }
   return Object.assign(rule, {
     opt(): Rule<T | undefined> {
@@ -25,8 +50,15 @@ function make<T>(check: (value: unknown, field: string, scope: Scope) => T): Rul
   })
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null
+const named = (field: string, label?: string) => label ?? `${field} `
+
+function numeric(value: unknown): unknown {
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+}
+
+function inRange(n: number, name: string, min: number, max: number): number {
+  if (n < min || n > max) badInput(`${name}应在 ${min} 到 ${max} 之间`)
+  return n
 }
 
 export const v = {
@@ -37,41 +69,49 @@ export const v = {
       if (value.length > max) badInput(`${field} 过长`)
       return value
     }),
-  int: () =>
+  int: (limits: Limits = {}) =>
     make<number>((value, field) => {
-      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-      if (typeof n !== 'number' || !Number.isInteger(n)) badInput(`${field} 应为整数`)
-      return n
+      const n = numeric(value)
+      const name = named(field, limits.label)
+      if (typeof n !== 'number' || !Number.isSafeInteger(n)) badInput(`${name}应为整数`)
+      return inRange(n, name, limits.min ?? -ANY_INTEGER, limits.max ?? ANY_INTEGER)
     }),
-  num: () =>
+  num: (limits: Limits = {}) =>
     make<number>((value, field) => {
-      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-      if (typeof n !== 'number' || !Number.isFinite(n)) badInput(`${field} 应为数字`)
-      return n
+      const n = numeric(value)
+      const name = named(field, limits.label)
+      if (typeof n !== 'number' || !Number.isFinite(n)) badInput(`${name}应为数字`)
+      return inRange(n, name, limits.min ?? -ANY_NUMBER, limits.max ?? ANY_NUMBER)
     }),
-  /** "yyyy-MM-dd", optionally followed by a time */
-  date: () =>
-    make<string>((value, field) => {
-      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(value.trim())) badInput(`${field} 日期格式不正确`)
-      const day = value.trim().slice(0, 10)
-      const parsed = new Date(`${day}T00:00:00Z`)
-      if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== day) badInput(`${field} 日期不存在`)
-      return value.trim()
+  /**
+   * "yyyy-MM-dd", optionally followed by a time: a real calendar day between 1900 and 2100 at a
+   * real time; `past` also refuses a day after tomorrow (the phone's calendar may be a day ahead).
+   */
+  date: (options: { label?: string; past?: boolean } = {}) =>
+    make<string>((value, field, scope) => {
+      const name = named(field, options.label)
+      const text = typeof value === 'string' ? value.trim() : ''
+      const match = /^(\d{4}-\d{2}-\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text)
+      if (!match) badInput(`${name}应为 yyyy-MM-dd 格式的日期`)
+      const [, day = '', hours = '0', minutes = '0', seconds = '0'] = match
+      if (!parseDay(day) || Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) badInput(`${name}不是有效的日期或时间`)
+      if (day < EARLIEST_DAY || day > LATEST_DAY) badInput(`${name}超出合理范围`)
+      if (options.past && day > addDays(scope.today, 1)) badInput(`${name}不能晚于今天`)
+      return text
     }),
-  /** a pasture id (number or numeric text) that this session may see */
+  /** a pasture id (number or numeric text) that this session may see; an unknown one is refused alike */
   pasture: () =>
     make<number>((value, field, scope) => {
-      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-      if (typeof n !== 'number' || !Number.isInteger(n)) badInput(`${field} 应为牧场编号`)
-      if (!scope.knownPastures.has(n)) badInput('牧场不存在')
+      const n = numeric(value)
+      if (typeof n !== 'number' || !Number.isSafeInteger(n)) badInput(`${field} 应为牧场编号`)
       if (!scope.pastures.has(n)) badInput('无权访问该牧场')
       return n
     }),
-  obj: <T>(schema: Schema<T>) =>
-    make<T>((value, field, scope) => {
-      if (isBlank(value)) value = {}
+  obj: <S extends Rules>(rules: S) =>
+    make<BodyOf<S>>((value, field, scope) => {
+      if (value === undefined || value === null) value = {}
       if (typeof value !== 'object' || Array.isArray(value)) badInput(`${field} 应为对象`)
-      return checkObject(schema, value as Record<string, unknown>, scope, `${field}.`)
+      return checkObject(rules, value as Record<string, unknown>, scope, `${field}.`)
     }),
   arr: <T>(item: Rule<T>, max = 500) =>
     make<T[]>((value, field, scope) => {
@@ -88,21 +128,26 @@ export const v = {
   any: () => make<unknown>((value) => value),
 }
 
-export function checkObject<T>(schema: Schema<T>, body: Record<string, unknown>, scope: Scope, prefix = ''): T {
+export function checkObject<S extends Rules>(rules: S, body: Record<string, unknown>, scope: Scope, prefix = ''): BodyOf<S> {
   const out: Record<string, unknown> = {}
-  for (const [key, rule] of Object.entries(schema) as Array<[string, Rule<unknown>]>) {
+  for (const [key, rule] of Object.entries(rules)) {
     const value = body[key]
     if (!rule.optional && (value === undefined || value === null)) badInput(`缺少字段 ${prefix}${key}`)
     out[key] = rule.check(value, `${prefix}${key}`, scope)
   }
-  return out as T
+  return out as BodyOf<S>
+}
+
+/**
+ * Page and size of a paged query: whole numbers in a sane range, so no offset overflows. Page 0
+ * reads as the first: a list whose last answer had no page asks for it next.
+ */
+export const page = {
+  size: v.int({ min: 1, max: 200, label: '每页条数' }).opt(),
+  current: v.int({ min: 0, max: 100_000, label: '页码' }).opt(),
 }
 
 /** the usual paged query: `size`, `current` and the filters in `condition` */
-export function pageQuery<C>(condition: Schema<C>) {
-  return {
-    size: v.int().opt(),
-    current: v.int().opt(),
-    condition: v.obj(condition),
-  }
+export function pageQuery<S extends Rules>(condition: S) {
+  return { ...page, condition: v.obj(condition) }
 }

@@ -61,8 +61,8 @@ describe('cow information', () => {
     expect(barns.body.result[0]).toEqual(expect.objectContaining({ id: expect.any(Number), guId: expect.any(String), barnName: '1号牛舍', barnCode: expect.any(String), barnRPC: expect.any(String) }))
     const types = await post('/api/sysParam/getOffSiteResaon', {})
     expect(types.body.result).toContainEqual({ itemDetailId: 1131, itemName: '死亡' })
-    const ways = await app.inject({ method: 'GET', url: '/api/sysParam/getDiagonsisWay', headers: { cookie } })
-    expect(ways.json().result.length).toBeGreaterThan(0)
+    const ways = await post('/api/sysParam/getDiagonsisWay', {})
+    expect(ways.body.result.length).toBeGreaterThan(0)
   })
 })
 

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3'
-import { route, ok, saved, refuse, paged, type Family } from '../http'
+import { dateTime } from '../calendar'
+import { route, ok, saved, paged, type Family } from '../http'
+import { refuse } from '../refusal'
+import { prepared } from '../rows'
 import { v, pageQuery } from '../validate'
-import { PASTURES } from './core'
-import { barnsOf, DICTIONARIES } from './base-data'
-import { seeded, isoDay, DAY_MS } from '../seed/random'
+import { monthAge } from '../../src/utils/month-age'
+import { dictionaryItem } from './base-data'
+import type { FigureSource } from './statistics'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cows (
@@ -17,16 +20,6 @@ CREATE TABLE IF NOT EXISTS cows (
 CREATE INDEX IF NOT EXISTS cows_by_pasture ON cows (pasture_id, state, cow_code);
 `
 
-const PREFIX: Record<number, string> = { 1047: 'CQ', 1048: 'SG', 2051: 'HL', 2052: 'XL', 3012: 'LQ' }
-/** province part of the breeding-bull register numbers on the founders' certificates */
-const REGION: Record<number, string> = { 1047: '37', 1048: '37', 2051: '15', 2052: '15', 3012: '13' }
-const MAIN_BREED: Record<number, number[]> = { 1047: [1001, 1002], 1048: [1002, 1003], 2051: [1002, 1004], 2052: [1002, 1005], 3012: [1001, 1006, 1003] }
-
-/** "yyyy-MM-dd HH:mm:ss" of a moment, the service's date-time text */
-export function dateTime(ms: number): string {
-  return `${isoDay(ms)} 00:00:00`
-}
-
 /** The columns of a `CowRecord`, as the service answers them. */
 export const COW_RECORD_SQL = `
 SELECT c.id, c.cow_code AS cowCode, c.cow_sex AS cowSex, c.breed_id AS breedID, COALESCE(sp.item_name, '') AS breedName,
@@ -35,105 +28,60 @@ SELECT c.id, c.cow_code AS cowCode, c.cow_sex AS cowSex, c.breed_id AS breedID, 
   COALESCE(c.out_date, ?) AS nowdata, c.enter_weight AS enterWeight, c.birth_weight AS birthWeight, c.collar_code AS collarCode, c.state
 FROM cows c JOIN pastures p ON p.id = c.pasture_id LEFT JOIN barns b ON b.id = c.barn_id LEFT JOIN sys_params sp ON sp.item_detail_id = c.breed_id`
 
-export function findCow(db: Database.Database, pastureId: number, cowCode: string) {
-  return db.prepare('SELECT * FROM cows WHERE pasture_id = ? AND cow_code = ?').get(pastureId, cowCode) as Record<string, unknown> | undefined
+export interface CowRow {
+  id: number
+  pasture_id: number
+  cow_code: string
+  cow_sex: number
+  breed_id: number
+  barn_id: number | null
+  birth_date: string
+  in_date: string
+  out_date: string | null
+  birth_weight: number | null
+  enter_weight: number | null
+  breed_state_name: string
+  current_child_time: number
+  state: number
 }
 
-interface Seeded {
-  code: string
-  sex: 1 | 2
-  breed: number
-  birth: number
-  father: string | null
-  mother: string | null
-  gen: number
+/** A cow of a pasture by its ear tag, blanks around it ignored. */
+export function cowOf(db: Database.Database, pastureId: number, cowCode: string): CowRow | undefined {
+  return prepared(db, 'SELECT * FROM cows WHERE pasture_id = ? AND cow_code = ?').get(pastureId, cowCode.trim()) as CowRow | undefined
 }
 
-function seedHerd(db: Database.Database, pastureId: number, now: number, counter: { n: number }) {
-  const r = seeded(pastureId * 31)
-  const barns = barnsOf(db, pastureId)
-  const barn = (kind: string) => {
-    const fitting = barns.filter((b) => b.kind === kind)
-    return (fitting.length ? r.pick(fitting) : r.pick(barns)).id
-  }
-  const breeds = MAIN_BREED[pastureId] ?? [1001]
-  const code = (birth: number) => {
-    counter.n += 1
-    return `${PREFIX[pastureId] ?? 'RK'}${String(new Date(birth).getFullYear()).slice(2)}${String(counter.n).padStart(4, '0')}`
-  }
-  const herd: Seeded[] = []
-  const yearsAgo = (min: number, max: number) => now - Math.round((min + r.next() * (max - min)) * 365 * DAY_MS)
-  // three generations with known parents: founders, their daughters, and today's young stock
-  const sires: Seeded[] = []
-  for (let i = 0; i < 6; i++) {
-    const birth = yearsAgo(5, 11)
-    sires.push({ code: code(birth), sex: 1, breed: r.pick(breeds), birth, father: null, mother: null, gen: 0 })
-  }
-  const founders: Seeded[] = []
-  for (let i = 0; i < 12; i++) {
-    const birth = yearsAgo(8, 11)
-    founders.push({ code: code(birth), sex: 2, breed: r.pick(breeds), birth, father: null, mother: null, gen: 0 })
-  }
-  const daughters: Seeded[] = []
-  for (let i = 0; i < 18; i++) {
-    const mother = r.pick(founders)
-    const birth = Math.max(mother.birth + 2.5 * 365 * DAY_MS, yearsAgo(3.5, 6.5))
-    daughters.push({ code: code(birth), sex: 2, breed: mother.breed, birth, father: r.pick(sires.slice(0, 4)).code, mother: mother.code, gen: 1 })
-  }
-  const young: Seeded[] = []
-  const youngCount = 16 + r.int(0, 24)
-  for (let i = 0; i < youngCount; i++) {
-    const mother = r.pick(daughters)
-    const birth = Math.max(mother.birth + 2.2 * 365 * DAY_MS, yearsAgo(0.05, 2.6))
-    young.push({ code: code(birth), sex: r.chance(0.35) ? 1 : 2, breed: mother.breed, birth, father: r.pick(sires).code, mother: mother.code, gen: 2 })
-  }
-  herd.push(...sires, ...founders, ...daughters, ...young)
-  // bought founders come with a pedigree certificate: parents named, though never on this pasture
-  const papers = seeded(pastureId * 97)
-  const region = REGION[pastureId] ?? '37'
-  for (const cow of [...sires, ...founders]) {
-    const year = new Date(cow.birth).getFullYear() - papers.int(3, 6)
-    cow.father = `${region}1${String(year).slice(2)}${String(papers.int(1, 999)).padStart(3, '0')}`
-    cow.mother = papers.chance(0.8) ? `YZ${String(year + papers.int(0, 2)).slice(2)}${String(papers.int(1, 9999)).padStart(4, '0')}` : null
-  }
+export type HerdClass = 'adult' | 'heifer' | 'calf' | 'bull'
 
-  const insert = db.prepare(
-    `INSERT INTO cows (pasture_id, cow_code, cow_sex, breed_id, barn_id, birth_date, in_date, out_date, birth_weight, enter_weight,
-      breed_state_name, current_child_time, collar_code, state, father_code, mother_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  let collar = 0
-  for (const cow of herd) {
-    const ageMonths = (now - cow.birth) / (30.4 * DAY_MS)
-    const bought = cow.gen === 0 || (cow.gen === 1 && r.chance(0.2))
-    const inDate = bought ? Math.min(now - 30 * DAY_MS, cow.birth + r.int(8, 20) * 30 * DAY_MS) : cow.birth
-    const birthWeight = r.int(30, 46) + r.int(0, 9) / 10
-    const enterWeight = bought ? r.int(240, 460) : birthWeight
-    const left = (cow.gen === 0 && (cow.sex === 1 ? r.chance(0.6) : r.chance(0.65))) || (cow.gen === 2 && cow.sex === 1 && ageMonths > 18 && r.chance(0.5))
-    const outDate = left ? Math.min(now - 5 * DAY_MS, Math.max(inDate + 200 * DAY_MS, now - r.int(60, 900) * DAY_MS)) : null
-    let state = ''
-    let kind = 'adult'
-    let parity = 0
-    if (cow.sex === 1) {
-      state = ageMonths < 6 ? '犊牛' : cow.gen === 0 ? '种用' : '育肥'
-      kind = ageMonths < 6 ? 'calf' : 'bull'
-    } else if (ageMonths < 6) {
-      state = '犊牛'
-      kind = 'calf'
-    } else if (ageMonths < 15) {
-      state = '育成'
-      kind = 'heifer'
-    } else {
-      parity = Math.max(0, Math.min(7, Math.floor((ageMonths - 22) / 13)))
-      state = parity === 0 ? r.pick(['已配种', '妊娠', '空怀']) : r.pick(['空怀', '已配种', '妊娠', '妊娠', '哺乳', '干奶'])
-      kind = state === '哺乳' && r.chance(0.3) ? 'maternity' : 'adult'
-    }
-    const collarCode = cow.sex === 2 && ageMonths >= 15 && !left && r.chance(0.45) ? `CL${pastureId}${String(++collar).padStart(3, '0')}` : null
-    insert.run(
-      pastureId, cow.code, cow.sex, cow.breed, barn(kind), dateTime(cow.birth), dateTime(inDate), outDate ? dateTime(outDate) : null,
-      birthWeight, enterWeight, state, parity, collarCode, left ? 2 : 1, cow.father, cow.mother,
-    )
-  }
+/**
+ * Where a cow stands in the herd count: calves under six months, bulls from then on, cows that
+ * have calved or reached two years, and the heifers between. Each cow in exactly one class.
+ */
+export function herdClassOf(cow: { cow_sex: number; birth_date: string; current_child_time: number }, today: string): HerdClass {
+  const months = monthAge(cow.birth_date, today) ?? 0
+  if (months < 6) return 'calf'
+  if (cow.cow_sex === 1) return 'bull'
+  return cow.current_child_time > 0 || months >= 24 ? 'adult' : 'heifer'
 }
+
+/** The dashboard figures the herd itself gives: the cows on site by class, the month's births, the breeding states. */
+export const herdFigures: FigureSource[] = [
+  {
+    card: 'herd',
+    figures({ db, pastureId, today }) {
+      const onSite = prepared(db, 'SELECT cow_sex, birth_date, current_child_time FROM cows WHERE pasture_id = ? AND state = 1').all(pastureId) as CowRow[]
+      const count = (kind: HerdClass) => onSite.filter((cow) => herdClassOf(cow, today) === kind).length
+      const born = prepared(db, 'SELECT COUNT(*) AS n FROM cows WHERE pasture_id = ? AND substr(birth_date, 1, 7) = ?').get(pastureId, today.slice(0, 7)) as { n: number }
+      return { 存栏总数: onSite.length, 成母牛: count('adult'), 育成牛: count('heifer'), 犊牛: count('calf'), 公牛: count('bull'), 本月出生: born.n }
+    },
+  },
+  {
+    card: 'breed',
+    figures({ db, pastureId }) {
+      const inState = (state: string) => (prepared(db, 'SELECT COUNT(*) AS n FROM cows WHERE pasture_id = ? AND state = 1 AND cow_sex = 2 AND breed_state_name = ?').get(pastureId, state) as { n: number }).n
+      return { 待配母牛: inState('空怀'), 妊娠母牛: inState('妊娠') }
+    },
+  },
+]
 
 interface PedigreeNode {
   name: string
@@ -184,10 +132,6 @@ export function pedigreeOf(db: Database.Database, pastureId: number, cowCode: st
 export const cows: Family = {
   name: 'cows',
   schema,
-  seed(db, settings) {
-    const counter = { n: 0 }
-    for (const pasture of PASTURES) seedHerd(db, pasture.id, settings.now(), counter)
-  },
   routes: [
     route({
       path: '/api/store/cowInfo',
@@ -215,7 +159,7 @@ export const cows: Family = {
       path: '/api/store/updateCollarCode',
       body: { CollarCode: v.text(40).opt(), CowCode: v.text(64), PastureID: v.pasture() },
       handle({ db, body }) {
-        const cow = findCow(db, body.PastureID, body.CowCode)
+        const cow = cowOf(db, body.PastureID, body.CowCode)
         if (!cow) refuse('牛只不存在')
         if (body.CollarCode) {
           const holder = db.prepare('SELECT cow_code FROM cows WHERE pasture_id = ? AND collar_code = ? AND id <> ?').get(body.PastureID, body.CollarCode, cow.id) as { cow_code: string } | undefined
@@ -227,11 +171,18 @@ export const cows: Family = {
     }),
     route({
       path: '/api/store/updateCowInfo',
-      body: { cowCode: v.text(64), pastureID: v.pasture(), breedID: v.int().opt(), cowBarnID: v.int().opt(), enterWeight: v.num().opt(), birthWeight: v.num().opt() },
+      body: {
+        cowCode: v.text(64),
+        pastureID: v.pasture(),
+        breedID: v.int().opt(),
+        cowBarnID: v.int().opt(),
+        enterWeight: v.num({ min: 0, max: 2000, label: '入场重量' }).opt(),
+        birthWeight: v.num({ min: 0, max: 200, label: '出生重量' }).opt(),
+      },
       handle({ db, body }) {
-        const cow = findCow(db, body.pastureID, body.cowCode)
+        const cow = cowOf(db, body.pastureID, body.cowCode)
         if (!cow) refuse('牛只不存在')
-        if (body.breedID !== undefined && !DICTIONARIES.breed.some(([id]) => id === body.breedID)) refuse('品种不存在')
+        if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.breedID, '品种')
         if (body.cowBarnID !== undefined && !db.prepare('SELECT 1 FROM barns WHERE id = ? AND pasture_id = ?').get(body.cowBarnID, body.pastureID)) refuse('牛舍不存在')
         db.prepare(
           'UPDATE cows SET breed_id = COALESCE(?, breed_id), barn_id = COALESCE(?, barn_id), enter_weight = COALESCE(?, enter_weight), birth_weight = COALESCE(?, birth_weight) WHERE id = ?',

@@ -3,12 +3,12 @@ import { core } from './core'
 import { statistics } from './statistics'
 import { sensors } from './sensors'
 import { baseData } from './base-data'
-import { cows } from './cows'
+import { cows, herdFigures } from './cows'
 import { entrances } from './entrances'
 import { exits } from './exits'
 import { transfers } from './transfers'
 import { growth } from './growth'
 import { accounts } from './accounts'
 
-/** Every record family of the stand-in service: its tables, demo data and paths. */
-export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics, sensors, accounts]
+/** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
+export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures]), sensors, accounts]

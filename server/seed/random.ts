@@ -16,10 +16,4 @@ export function seeded(seed: number) {
   }
 }
 
-export function isoDay(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 export const DAY_MS = 86_400_000

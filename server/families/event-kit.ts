@@ -1,0 +1,116 @@
+/**
+ * What every cow-event family shares: its list queries, the guard of a correction, the lookups
+ * of the names written beside ids, and the writes. A family then holds only its table, its SQL
+ * select, its body rules, its checks and what it writes.
+ */
+import type Database from 'better-sqlite3'
+import { paged, saved, type Ctx } from '../http'
+import { refuse } from '../refusal'
+import { insertRow, prepared, updateRow, type Columns } from '../rows'
+import { page, v, type BodyOf } from '../validate'
+import { cowOf, type CowRow } from './cows'
+
+export const day = (text: string | null | undefined) => String(text ?? '').slice(0, 10)
+
+/** The flat date-range page query of the cow-event lists. */
+export const rangeQuery = {
+  ...page,
+  PastureID: v.pasture(),
+  startDate: v.date().opt(),
+  endDate: v.date().opt(),
+}
+
+/** The flat ear-tag page query: the events of the cows whose ear tag contains what was typed. */
+export const earTagQuery = {
+  ...page,
+  PastureID: v.pasture(),
+  CowCode: v.text(64).opt(),
+}
+
+/** A stored event: the columns every event table has. */
+export interface StoredEvent {
+  id: number
+  pasture_id: number
+  cow_code: string
+}
+
+export interface EventTableDef {
+  /** the SQL table */
+  table: string
+  /** the record's name in refusals ("离场记录") */
+  what: string
+  /** the answer's fields, selected from the table as `e` (joins may follow) */
+  select: string
+  /** the column that dates an event: lists run latest first by it */
+  dateColumn: string
+}
+
+export type EventTable<Row extends StoredEvent> = ReturnType<typeof eventTable<Row>>
+
+/** The queries, guards and writes of one event table. */
+export function eventTable<Row extends StoredEvent = StoredEvent>(def: EventTableDef) {
+  const dated = `e.${def.dateColumn}`
+  const order = `ORDER BY ${dated} DESC, e.id DESC`
+  /** A stored event of a pasture this session may see; anything else is refused as unknown. */
+  const own = (ctx: Ctx<unknown>, id: number): Row => {
+    const row = prepared(ctx.db, `SELECT * FROM ${def.table} WHERE id = ?`).get(id) as Row | undefined
+    if (!row || !ctx.pastures.has(row.pasture_id)) refuse(`${def.what}不存在`)
+    return row
+  }
+  return {
+    ...def,
+    /**
+     * One page of a pasture's events whose date (its first ten characters) lies in the range,
+     * both ends included; a missing end leaves that side open. Latest first.
+     */
+    rangePage(db: Database.Database, body: BodyOf<typeof rangeQuery>) {
+      const start = body.startDate ? day(body.startDate) : null
+      const end = body.endDate ? day(body.endDate) : null
+      const sql = `${def.select} WHERE e.pasture_id = ? AND (? IS NULL OR substr(${dated}, 1, 10) >= ?) AND (? IS NULL OR substr(${dated}, 1, 10) <= ?) ${order}`
+      return paged(db, sql, [body.PastureID, start, start, end, end], body.size ?? 5, body.current ?? 1)
+    },
+    /** One page of a pasture's events of the cows whose ear tag contains the text (all without one). Latest first. */
+    earTagPage(db: Database.Database, body: BodyOf<typeof earTagQuery>) {
+      const code = body.CowCode?.trim() || null
+      const sql = `${def.select} WHERE e.pasture_id = ? AND (? IS NULL OR instr(e.cow_code, ?) > 0) ${order}`
+      return paged(db, sql, [body.PastureID, code, code], body.size ?? 5, body.current ?? 1)
+    },
+    /** The latest event of one cow, as answered. */
+    latestOf<Answer>(db: Database.Database, pastureId: number, cowCode: string): Answer | undefined {
+      return prepared(db, `${def.select} WHERE e.pasture_id = ? AND e.cow_code = ? ${order} LIMIT 1`).get(pastureId, cowCode) as Answer | undefined
+    },
+    /** One event as answered. */
+    answerOf(db: Database.Database, id: number): unknown {
+      return prepared(db, `${def.select} WHERE e.id = ?`).get(id)
+    },
+    own,
+    /**
+     * The stored event a correction may change: one of this session's, of the same pasture (when
+     * the body names one) and the same ear tag. `changed` replaces both refusals when a form words them as one.
+     */
+    storedForUpdate(ctx: Ctx<unknown>, body: { id: number; pastureID?: number; cowCode: string }, changed?: string): Row {
+      const stored = own(ctx, body.id)
+      if (body.pastureID !== undefined && body.pastureID !== stored.pasture_id) refuse(changed ?? '不能更改所属牧场')
+      if (body.cowCode.trim() !== stored.cow_code) refuse(changed ?? '不能更改牛只编号')
+      return stored
+    },
+    /** Writes a new event of a cow and answers that it was saved. */
+    add(db: Database.Database, pastureId: number, cowCode: string, columns: Columns) {
+      insertRow(db, def.table, { pasture_id: pastureId, cow_code: cowCode, ...columns })
+      return saved()
+    },
+    /** Writes a correction of a stored event and answers that it was saved. */
+    correct(db: Database.Database, id: number, columns: Columns) {
+      updateRow(db, def.table, id, columns)
+      return saved()
+    },
+  }
+}
+
+/** A cow of the pasture that is on site, or the family's refusal for an unknown one or one that has left. */
+export function cowOnSite(db: Database.Database, pastureId: number, cowCode: string, refusals: { unknown: string; left: (cow: CowRow) => string }): CowRow {
+  const cow = cowOf(db, pastureId, cowCode)
+  if (!cow) refuse(refusals.unknown)
+  if (cow.state !== 1) refuse(refusals.left(cow))
+  return cow
+}

@@ -1,0 +1,26 @@
+import type Database from 'better-sqlite3'
+import type { ServerSettings } from '../http'
+import { seedAccounts } from './accounts'
+import { seedBaseData } from './base-data'
+import { seedCore } from './core'
+import { seedCows } from './cows'
+import { seedEntrances } from './entrances'
+import { seedExits } from './exits'
+import { seedGrowth } from './growth'
+import { seedSensors } from './sensors'
+import { seedTransfers } from './transfers'
+
+export type Seed = (db: Database.Database, settings: ServerSettings) => void
+
+/** The demo ranch, by family name: each seeds once, after the families before it in the families' order. */
+export const seeds: Record<string, Seed> = {
+  core: seedCore,
+  'base-data': seedBaseData,
+  cows: (db, settings) => seedCows(db, settings.now()),
+  entrances: (db, settings) => seedEntrances(db, settings.now()),
+  exits: seedExits,
+  transfers: (db, settings) => seedTransfers(db, settings.now()),
+  growth: (db, settings) => seedGrowth(db, settings.now()),
+  sensors: seedSensors,
+  accounts: seedAccounts,
+}
