@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
 import { createUser } from '../families/core'
+import { standIn, TEST_PASSWORD, type StandIn } from './helpers'
 
 let app: FastifyInstance
 let clock = Date.now()
@@ -74,15 +75,16 @@ describe('pasture scoping', () => {
   })
 
   it.each([
-    ['a foreign pasture', { pastureId: '2052' }],
-    ['an unknown pasture', { pastureId: '9999' }],
-    ['no pasture', { pastureId: null }],
-    ['a pasture that is no number', { pastureId: 'abc' }],
-  ])('refuses statistics of %s with 400', async (_case, payload) => {
+    ['a foreign pasture', { pastureId: '2052' }, '无权访问该牧场'],
+    // an unknown pasture is refused as a foreign one, so the answer tells nothing of which exist
+    ['an unknown pasture', { pastureId: '9999' }, '无权访问该牧场'],
+    ['no pasture', { pastureId: null }, '缺少字段 pastureId'],
+    ['a pasture that is no number', { pastureId: 'abc' }, 'pastureId 应为牧场编号'],
+  ])('refuses statistics of %s with 400', async (_case, payload, msg) => {
     const { cookie } = await login()
     const response = await app.inject({ method: 'POST', url: '/api/feedInfoStatistics', payload, headers: { cookie } })
     expect(response.statusCode).toBe(400)
-    expect(response.json().code).not.toBe(0)
+    expect(response.json()).toEqual({ code: 1, msg })
   })
 })
 
@@ -105,5 +107,103 @@ describe('bad input', () => {
     const { body } = await login("demo' OR '1'='1", "x' OR '1'='1")
     expect(body.code).toBe(1)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: expect.any(Number) })
+  })
+})
+
+describe('password guesses', () => {
+  let guessing: StandIn
+  let time = Date.UTC(2026, 11, 20, 2, 0, 0)
+  const waited: number[] = []
+  beforeAll(async () => {
+    // a slowed guess only moves this clock, so the test runs at full speed
+    guessing = await standIn({
+      now: () => time,
+      sleep: async (ms) => {
+        waited.push(ms)
+        time += ms
+      },
+    })
+  })
+  afterAll(() => guessing.app.close())
+
+  /** how long a login took on the service's clock, and its answer */
+  async function timed(username: string, password: string, from: string) {
+    const start = time
+    const answer = await guessing.login(username, password, from)
+    return { ms: time - start, code: answer.body.code }
+  }
+
+  it('slows an account after five free wrong passwords, never locks it out, and leaves another account alone', async () => {
+    const tries = []
+    for (let i = 0; i < 10; i++) tries.push(await timed('demo', `wrong-${i}`, '127.0.0.2'))
+    expect(tries.every((t) => t.code === 1)).toBe(true)
+    expect(tries.slice(0, 5).map((t) => t.ms)).toEqual([0, 0, 0, 0, 0])
+    expect(tries[9]!.ms).toBeGreaterThan(tries[0]!.ms)
+    expect(tries[6]!.ms).toBeGreaterThan(tries[5]!.ms)
+    // another account, even from the same office address, signs in at once
+    expect(await timed('qimuge', TEST_PASSWORD, '127.0.0.2')).toEqual({ ms: 0, code: 0 })
+    // the owner still gets in after the wait, and the run ends with it
+    const owner = await timed('demo', TEST_PASSWORD, '127.0.0.3')
+    expect(owner.code).toBe(0)
+    expect(owner.ms).toBeGreaterThan(0)
+    expect((await timed('demo', 'wrong-again', '127.0.0.3')).ms).toBe(0)
+  })
+
+  it('counts guesses sent all at once as a run', async () => {
+    createUser(guessing.app.db, { loginName: 'parallel', userName: '并发', password: 'right-one' })
+    const before = waited.length
+    await Promise.all(Array.from({ length: 8 }, (_, i) => guessing.login('parallel', `wrong-${i}`, '127.0.0.4')))
+    expect(waited.length - before).toBe(3)
+  })
+
+  it('slows an address that tries many accounts, and forgets a run after a quiet while', async () => {
+    const names = Array.from({ length: 22 }, (_, i) => `nobody-${i}`)
+    const tries = []
+    for (const name of names) tries.push(await timed(name, 'guess', '127.0.0.5'))
+    expect(tries.slice(0, 20).every((t) => t.ms === 0)).toBe(true)
+    expect(tries[21]!.ms).toBeGreaterThan(0)
+    expect((await timed('nobody-x', 'guess', '127.0.0.6')).ms).toBe(0)
+    time += 16 * 60_000
+    expect((await timed('nobody-y', 'guess', '127.0.0.5')).ms).toBe(0)
+  })
+
+  it('hashes off the main thread: a login in progress does not hold up another request', async () => {
+    const { cookie } = await guessing.login('qimuge', TEST_PASSWORD)
+    const order: string[] = []
+    await Promise.all([guessing.login('qimuge', TEST_PASSWORD).then(() => order.push('login')), guessing.post('/api/userInfo', {}, cookie).then(() => order.push('user'))])
+    expect(order).toEqual(['user', 'login'])
+  })
+})
+
+describe('session store', () => {
+  it('keeps the newest sessions of an account and forgets expired ones', async () => {
+    let time = Date.UTC(2026, 11, 20, 2, 0, 0)
+    const own = await standIn({ now: () => time, sessionsPerAccount: 3 })
+    const cookies: string[] = []
+    for (let i = 0; i < 5; i++) {
+      cookies.push((await own.login()).cookie)
+      time += 1000
+    }
+    const live = async (c: string) => (await own.post('/api/userInfo', {}, c)).status
+    expect(await Promise.all(cookies.map(live))).toEqual([401, 401, 200, 200, 200])
+    expect(own.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 3 })
+    time += 13 * 3_600_000
+    await own.login('qimuge')
+    expect(own.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 })
+    await own.app.close()
+  })
+
+  it.each([
+    ['over HTTPS behind a trusted proxy', true, { 'x-forwarded-proto': 'https' }, true],
+    ['over plain HTTP behind a trusted proxy', true, { 'x-forwarded-proto': 'http' }, false],
+    ['with a forwarded scheme no proxy is trusted to set', false, { 'x-forwarded-proto': 'https' }, false],
+  ])('marks the cookie Secure only when the request came over HTTPS: %s', async (_case, trustProxy, headers, secure) => {
+    const own = await standIn({ trustProxy })
+    const answer = await own.send({ method: 'POST', url: '/getToken', payload: { username: 'demo', password: TEST_PASSWORD }, headers })
+    expect(answer.body.code).toBe(0)
+    expect(/;\s*Secure/i.test(answer.rawCookie)).toBe(secure)
+    const out = await own.send({ method: 'POST', url: '/api/logout', headers: { ...headers, cookie: answer.cookie } })
+    expect(/;\s*Secure/i.test(String(out.rawCookie))).toBe(secure)
+    await own.app.close()
   })
 })

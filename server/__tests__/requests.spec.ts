@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { InjectOptions } from 'fastify'
+import { standIn, type StandIn } from './helpers'
+
+let stand: StandIn
+let cookie = ''
+let cow: { cow_code: string; enter_weight: number }
+
+const storedWeight = () => (stand.app.db.prepare('SELECT enter_weight FROM cows WHERE pasture_id = 1047 AND cow_code = ?').get(cow.cow_code) as { enter_weight: number }).enter_weight
+
+beforeAll(async () => {
+  // the service serves the built app beside its paths, as it does for a phone
+  const dist = mkdtempSync(join(tmpdir(), 'rk-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ranchkeep</title>')
+  stand = await standIn({ staticDir: dist })
+  cookie = (await stand.login()).cookie
+  cow = stand.app.db.prepare('SELECT cow_code, enter_weight FROM cows WHERE pasture_id = 1047 AND state = 1 ORDER BY id LIMIT 1').get() as typeof cow
+})
+afterAll(() => stand.app.close())
+
+describe('a write reaches the service only as a JSON POST', () => {
+  const fields = () => ({ cowCode: cow.cow_code, pastureID: 1047, enterWeight: 555 })
+  const form = () => new URLSearchParams({ cowCode: cow.cow_code, pastureID: '1047', enterWeight: '555' }).toString()
+
+  it.each<[string, () => InjectOptions, number]>([
+    ['a tapped link, its fields in the address', () => ({ method: 'GET', url: `/api/store/updateCowInfo?${form()}` }), 405],
+    ['a HEAD', () => ({ method: 'HEAD', url: `/api/store/updateCowInfo?${form()}` }), 405],
+    ['a PUT of JSON', () => ({ method: 'PUT', url: '/api/store/updateCowInfo', payload: fields() }), 405],
+    ['a form posted from another page', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: form(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 415],
+    ['a multipart form', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: '--x\r\nContent-Disposition: form-data; name="enterWeight"\r\n\r\n555\r\n--x--', headers: { 'content-type': 'multipart/form-data; boundary=x' } }), 415],
+    ['JSON sent as plain text', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: JSON.stringify(fields()), headers: { 'content-type': 'text/plain' } }), 415],
+  ])('refuses %s and changes nothing', async (_case, request, status) => {
+    const before = storedWeight()
+    const options = request()
+    const answer = await stand.send({ ...options, headers: { ...options.headers, cookie } })
+    expect(answer.status).toBe(status)
+    if (status === 405) expect((await stand.app.inject({ ...options, headers: { cookie } })).headers.allow).toBe('POST')
+    if (options.method !== 'HEAD') expect(answer.body).toEqual({ code: 1, msg: status === 405 ? '服务地址只接受 POST 请求' : '请求内容应为 JSON' })
+    expect(storedWeight()).toBe(before)
+  })
+
+  it('takes the same change as a JSON POST', async () => {
+    const answer = await stand.post('/api/store/updateCowInfo', { ...fields(), enterWeight: cow.enter_weight + 1 }, cookie)
+    expect(answer.body).toEqual({ code: 0, msg: '保存成功' })
+    expect(storedWeight()).toBe(cow.enter_weight + 1)
+  })
+
+  it('ends a session only by POST: a logout link leaves it signed in, a bare POST without body signs out', async () => {
+    const session = (await stand.login()).cookie
+    expect((await stand.send({ method: 'GET', url: '/api/logout', headers: { cookie: session } })).status).toBe(405)
+    expect((await stand.post('/api/userInfo', {}, session)).status).toBe(200)
+    const out = await stand.send({ method: 'POST', url: '/api/logout', headers: { cookie: session } })
+    expect(out.body).toEqual({ code: 0, msg: '已退出' })
+    expect((await stand.post('/api/userInfo', {}, session)).status).toBe(401)
+  })
+
+  it('still serves the app’s own files by GET', async () => {
+    for (const url of ['/', '/index.html']) {
+      const page = await stand.send({ method: 'GET', url })
+      expect(page.status, url).toBe(200)
+      expect(String(page.body)).toContain('<title>Ranchkeep</title>')
+    }
+  })
+})
+
+describe('text that is not whole text', () => {
+  const raw = (payload: string | Buffer) => stand.send({ method: 'POST', url: '/api/store/updateCollarCode', payload, headers: { cookie, 'content-type': 'application/json' } })
+  const collar = () => (stand.app.db.prepare('SELECT collar_code FROM cows WHERE pasture_id = 1047 AND cow_code = ?').get(cow.cow_code) as { collar_code: string | null }).collar_code
+
+  it.each([
+    ['a lone high surrogate', () => `{"CollarCode":"CL\\ud800","CowCode":"${cow.cow_code}","PastureID":1047}`],
+    ['a lone low surrogate', () => `{"CollarCode":"\\udc00CL","CowCode":"${cow.cow_code}","PastureID":1047}`],
+    ['two high halves in a row', () => `{"CollarCode":"\\ud83d\\ud83d","CowCode":"${cow.cow_code}","PastureID":1047}`],
+    ['half a character in a field the path does not read', () => `{"CollarCode":"CL9","CowCode":"${cow.cow_code}","PastureID":1047,"remark":["\\ud800"]}`],
+    ['half a character in a key', () => `{"CollarCode":"CL9","CowCode":"${cow.cow_code}","PastureID":1047,"\\ud800":1}`],
+  ])('refuses %s with 400 and writes nothing', async (_case, payload) => {
+    const before = collar()
+    const answer = await raw(payload())
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '请求内容含有无效的字符' })
+    expect(collar()).toBe(before)
+  })
+
+  it('refuses bytes that are no UTF-8 instead of storing replacement characters', async () => {
+    const before = collar()
+    const answer = await raw(Buffer.concat([Buffer.from('{"CollarCode":"CL'), Buffer.from([0xff, 0xfe]), Buffer.from(`","CowCode":"${cow.cow_code}","PastureID":1047}`)]))
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '请求内容不是有效的 UTF-8 文本' })
+    expect(collar()).toBe(before)
+  })
+
+  it('keeps a character outside the basic plane whole', async () => {
+    const answer = await raw(JSON.stringify({ CollarCode: '项圈🐄1', CowCode: cow.cow_code, PastureID: 1047 }))
+    expect(answer.body).toEqual({ code: 0, msg: '保存成功' })
+    expect(collar()).toBe('项圈🐄1')
+  })
+})
