@@ -61,6 +61,18 @@ function inRange(n: number, name: string, min: number, max: number): number {
   return n
 }
 
+/** A number, or numeric text: a whole one (a safe integer) or any finite one, within its range. */
+function numberRule(whole: boolean) {
+  const bound = whole ? ANY_INTEGER : ANY_NUMBER
+  return (limits: Limits = {}) =>
+    make<number>((value, field) => {
+      const n = numeric(value)
+      const name = named(field, limits.label)
+      if (typeof n !== 'number' || !(whole ? Number.isSafeInteger(n) : Number.isFinite(n))) badInput(`${name}应为${whole ? '整数' : '数字'}`)
+      return inRange(n, name, limits.min ?? -bound, limits.max ?? bound)
+    })
+}
+
 export const v = {
   text: (max = MAX_TEXT) =>
     make<string>((value, field) => {
@@ -69,20 +81,8 @@ export const v = {
       if (value.length > max) badInput(`${field} 过长`)
       return value
     }),
-  int: (limits: Limits = {}) =>
-    make<number>((value, field) => {
-      const n = numeric(value)
-      const name = named(field, limits.label)
-      if (typeof n !== 'number' || !Number.isSafeInteger(n)) badInput(`${name}应为整数`)
-      return inRange(n, name, limits.min ?? -ANY_INTEGER, limits.max ?? ANY_INTEGER)
-    }),
-  num: (limits: Limits = {}) =>
-    make<number>((value, field) => {
-      const n = numeric(value)
-      const name = named(field, limits.label)
-      if (typeof n !== 'number' || !Number.isFinite(n)) badInput(`${name}应为数字`)
-      return inRange(n, name, limits.min ?? -ANY_NUMBER, limits.max ?? ANY_NUMBER)
-    }),
+  int: numberRule(true),
+  num: numberRule(false),
   /**
    * "yyyy-MM-dd", optionally followed by a time: a real calendar day between 1900 and 2100 at a
    * real time; `past` also refuses a day after tomorrow (the phone's calendar may be a day ahead).
