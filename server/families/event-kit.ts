@@ -45,8 +45,6 @@ export interface EventTableDef {
   dateColumn: string
 }
 
-export type EventTable<Row extends StoredEvent> = ReturnType<typeof eventTable<Row>>
-
 /** The queries, guards and writes of one event table. */
 export function eventTable<Row extends StoredEvent = StoredEvent>(def: EventTableDef) {
   const dated = `e.${def.dateColumn}`
