@@ -5,7 +5,7 @@ import { insertRow, updateRow } from '../rows'
 import { v, type BodyOf } from '../validate'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
-import { day, eventTable, rangeQuery, type StoredEvent } from './event-kit'
+import { day, eventPaths, eventTable, type StoredEvent } from './event-kit'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_entrances (
@@ -57,7 +57,9 @@ function checkedEntrance(db: Database.Database, body: EntranceBody) {
   const barn = body.cowBarnID === undefined ? null : barnIn(db, pastureId, body.cowBarnID, '牛舍')
   const entrancer = namedIn(db, 'staff', pastureId, body.entranceID, '操作人')
   const supplier = namedIn(db, 'suppliers', pastureId, body.supplierID, '养殖户/合作社')
-  return { pastureId, cowCode, birthDate: body.birthdDate, breed, barn, entrancer, supplier, sex: body.sex ?? 1 }
+  // the cow of that ear tag, when the pasture has had one
+  const cow = cowOf(db, pastureId, cowCode)
+  return { pastureId, cowCode, birthDate: body.birthdDate, breed, barn, entrancer, supplier, sex: body.sex ?? 1, cow }
 }
 
 type Checked = ReturnType<typeof checkedEntrance>
@@ -86,30 +88,27 @@ export const entrances: Family = {
   name: 'entrances',
   schema,
   routes: [
-    route({
-      path: '/api/store/cowEntranceList',
-      body: rangeQuery,
-      handle: ({ db, body }) => ok(entranceTable.rangePage(db, body)),
-    }),
-    route({
-      path: '/api/store/getCowEntranceRecord',
-      body: { id: v.int() },
-      handle(ctx) {
-        entranceTable.own(ctx, ctx.body.id)
-        return ok(entranceTable.answerOf(ctx.db, ctx.body.id))
-      },
-    }),
-    route({
-      path: '/api/store/addCowEntranceRecord',
+    ...eventPaths({
+      table: entranceTable,
+      list: { path: '/api/store/cowEntranceList', by: 'date' },
+      add: '/api/store/addCowEntranceRecord',
+      update: '/api/store/updateCowEntranceRecord',
       body: entranceBody,
-      handle({ db, body }) {
+      check({ db, body }, stored) {
         const c = checkedEntrance(db, body)
-        const cow = cowOf(db, c.pastureId, c.cowCode)
-        if (cow && cow.state === 1) refuse(`牛只 ${c.cowCode} 已在场，不能重复入场`)
-        if (cow && cow.out_date && day(cow.out_date) > day(body.entranDate)) refuse('再次入场的日期不能早于上次离场日期')
-        if (cow) {
+        const { cow } = c
+        if (!stored && cow && cow.state === 1) refuse(`牛只 ${c.cowCode} 已在场，不能重复入场`)
+        if (!stored && cow && cow.out_date && day(cow.out_date) > day(body.entranDate)) refuse('再次入场的日期不能早于上次离场日期')
+        return c
+      },
+      columns: entranceColumns,
+      herd({ db, body }, c, stored) {
+        if (stored) {
+          // the herd follows the correction of the entrance it stands on
+          if (c.cow && day(c.cow.in_date) === day(stored.entran_date)) updateRow(db, 'cows', c.cow.id, herdColumns(body, c))
+        } else if (c.cow) {
           // a cow that left earlier comes back: on site again from this entrance
-          updateRow(db, 'cows', cow.id, { ...herdColumns(body, c), state: 1, out_date: null, barn_id: c.barn?.id ?? cow.barn_id })
+          updateRow(db, 'cows', c.cow.id, { ...herdColumns(body, c), state: 1, out_date: null, barn_id: c.barn?.id ?? c.cow.barn_id })
         } else {
           insertRow(db, 'cows', {
             ...herdColumns(body, c),
@@ -122,20 +121,14 @@ export const entrances: Family = {
             state: 1,
           })
         }
-        return entranceTable.add(db, c.pastureId, c.cowCode, entranceColumns(body, c))
       },
     }),
     route({
-      path: '/api/store/updateCowEntranceRecord',
-      body: { id: v.int(), ...entranceBody },
+      path: '/api/store/getCowEntranceRecord',
+      body: { id: v.int() },
       handle(ctx) {
-        const { db, body } = ctx
-        const stored = entranceTable.storedForUpdate(ctx, body)
-        const c = checkedEntrance(db, body)
-        // the herd follows the correction of the entrance it stands on
-        const cow = cowOf(db, c.pastureId, c.cowCode)
-        if (cow && day(cow.in_date) === day(stored.entran_date)) updateRow(db, 'cows', cow.id, herdColumns(body, c))
-        return entranceTable.correct(db, body.id, entranceColumns(body, c))
+        entranceTable.own(ctx, ctx.body.id)
+        return ok(entranceTable.answerOf(ctx.db, ctx.body.id))
       },
     }),
   ],

@@ -4,10 +4,10 @@
  * select, its body rules, its checks and what it writes.
  */
 import type Database from 'better-sqlite3'
-import { paged, saved, type Ctx } from '../http'
+import { ok, paged, route, saved, type Ctx, type RouteDef } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, prepared, updateRow, type Columns } from '../rows'
-import { page, v, type BodyOf } from '../validate'
+import { page, v, type BodyOf, type Rules } from '../validate'
 import { cowOf, type CowRow } from './cows'
 
 export const day = (text: string | null | undefined) => String(text ?? '').slice(0, 10)
@@ -103,6 +103,65 @@ export function eventTable<Row extends StoredEvent = StoredEvent>(def: EventTabl
       return saved()
     },
   }
+}
+
+export type EventTableOf<Row extends StoredEvent> = ReturnType<typeof eventTable<Row>>
+
+/** What an event's checks give: at least the pasture and the ear tag it is written under. */
+export interface CheckedEvent {
+  pastureId: number
+  cowCode: string
+}
+
+export interface EventPathsDef<S extends Rules, Row extends StoredEvent, C extends CheckedEvent> {
+  table: EventTableOf<Row>
+  /** the list path, and whether it filters by a date range or by ear tag (flat queries both) */
+  list: { path: string; by: 'date' | 'earTag' }
+  add: string
+  update: string
+  /** the rules of the record the form posts; the correction adds its `id` */
+  body: S
+  /** the family's checks and lookups; `stored` is the event a correction changes */
+  check(ctx: Ctx<BodyOf<S>>, stored?: Row): C
+  /** what the event writes beside its pasture and ear tag (on a correction, what may change) */
+  columns(body: BodyOf<S>, checked: C, stored?: Row): Columns
+  /** what the herd takes over from the event, in the same transaction */
+  herd?(ctx: Ctx<BodyOf<S>>, checked: C, stored?: Row): void
+  /** the refusal of a correction of another pasture or ear tag, when the form words both as one */
+  changed?: string
+}
+
+/**
+ * The list, add and correction paths of an event family: a family gives its table, its body
+ * rules, its checks and what it writes; the kit runs them in one order for every family.
+ */
+export function eventPaths<S extends Rules, Row extends StoredEvent, C extends CheckedEvent>(def: EventPathsDef<S, Row, C>): RouteDef[] {
+  const { table } = def
+  return [
+    def.list.by === 'date'
+      ? route({ path: def.list.path, body: rangeQuery, handle: ({ db, body }) => ok(table.rangePage(db, body)) })
+      : route({ path: def.list.path, body: earTagQuery, handle: ({ db, body }) => ok(table.earTagPage(db, body)) }),
+    route({
+      path: def.add,
+      body: def.body,
+      handle(ctx) {
+        const checked = def.check(ctx as Ctx<BodyOf<S>>)
+        def.herd?.(ctx as Ctx<BodyOf<S>>, checked)
+        return table.add(ctx.db, checked.pastureId, checked.cowCode, def.columns(ctx.body as BodyOf<S>, checked))
+      },
+    }),
+    route({
+      path: def.update,
+      body: { id: v.int(), ...def.body },
+      handle(ctx) {
+        const body = ctx.body as BodyOf<S> & { id: number; pastureID?: number; cowCode: string }
+        const stored = table.storedForUpdate(ctx, body, def.changed)
+        const checked = def.check(ctx as unknown as Ctx<BodyOf<S>>, stored)
+        def.herd?.(ctx as unknown as Ctx<BodyOf<S>>, checked, stored)
+        return table.correct(ctx.db, body.id, def.columns(body, checked, stored))
+      },
+    }),
+  ]
 }
 
 /** A cow of the pasture that is on site, or the family's refusal for an unknown one or one that has left. */

@@ -1,12 +1,11 @@
-import type Database from 'better-sqlite3'
-import { ok, route, type Family } from '../http'
+import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
 import { v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
 import { dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
-import { cowOnSite, day, eventTable, rangeQuery, type StoredEvent } from './event-kit'
+import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
 import { updateRow } from '../rows'
 
 const schema = `
@@ -19,7 +18,9 @@ CREATE TABLE IF NOT EXISTS cow_exits (
 CREATE INDEX IF NOT EXISTS cow_exits_by_date ON cow_exits (pasture_id, off_site_date);
 `
 
-export const exitTable = eventTable<StoredEvent & { off_site_date: string }>({
+type StoredExit = StoredEvent & { off_site_date: string }
+
+export const exitTable = eventTable<StoredExit>({
   table: 'cow_exits',
   what: '离场记录',
   dateColumn: 'off_site_date',
@@ -47,19 +48,30 @@ const exitBody = {
 type ExitBody = BodyOf<typeof exitBody>
 
 // the reason picker lists the dictionary `offSiteType`, the type picker the one named `offSiteResaon`
-function checkedExit(db: Database.Database, body: ExitBody) {
+function checkedExit(ctx: Ctx<ExitBody>, stored?: StoredExit) {
+  const { db, body } = ctx
+  // a new exit takes a cow off site; a correction keeps to the cow of the exit it corrects
+  const cow = stored
+    ? cowOf(db, stored.pasture_id, stored.cow_code)
+    : cowOnSite(db, body.pastureID, body.cowCode, {
+        unknown: '牧场中没有这头牛',
+        left: (gone) => `牛只 ${gone.cow_code} 已于 ${day(gone.out_date) || '此前'} 离场，不能重复离场`,
+      })
+  if (cow && day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
   if (!(body.offWeight > 0)) refuse('离场重量应大于0')
   const reason = dictionaryItem(db, 'offSiteType', body.offSiteResaonID, '离场原因')
   const type = dictionaryItem(db, 'offSiteResaon', body.offSiteTypeID, '离场类型')
   const customer = body.customID ? namedIn(db, 'customers', body.pastureID, body.customID, '客户') : null
   if (!customer && type.id !== EXIT_TYPE_WITHOUT_CUSTOMER) refuse('客户不能为空')
   const executor = namedIn(db, 'staff', body.pastureID, body.executorID, '操作员')
-  return { reason, type, customer, executor }
+  const barn = cow && !stored ? (db.prepare('SELECT id, barn_name FROM barns WHERE id = ?').get(cow.barn_id) as { id: number; barn_name: string } | undefined) : undefined
+  return { pastureId: body.pastureID, cowCode: cow?.cow_code ?? body.cowCode.trim(), cow, barn, reason, type, customer, executor }
 }
 
-/** What an exit writes, beside its pasture, ear tag and barn. */
-function exitColumns(body: ExitBody, c: ReturnType<typeof checkedExit>) {
+/** What an exit writes beside its pasture and ear tag; the barn it left from stays as first written. */
+function exitColumns(body: ExitBody, c: ReturnType<typeof checkedExit>, stored?: StoredExit) {
   return {
+    ...(stored ? {} : { cow_barn_id: c.barn?.id ?? null, cow_barn_name: c.barn?.barn_name ?? null }),
     off_site_date: body.offSiteDate,
     off_weight: body.offWeight,
     off_price: body.offPrice,
@@ -73,47 +85,26 @@ function exitColumns(body: ExitBody, c: ReturnType<typeof checkedExit>) {
     executor_id: c.executor?.id ?? null,
     executor: c.executor?.name ?? null,
     // a correction without a remark keeps the one stored
-    ...(body.remark !== undefined ? { remark: body.remark } : {}),
+    ...(body.remark !== undefined ? { remark: body.remark } : stored ? {} : { remark: '' }),
   }
 }
 
 export const exits: Family = {
   name: 'exits',
   schema,
-  routes: [
-    route({
-      path: '/api/store/cowOffSitList',
-      body: rangeQuery,
-      handle: ({ db, body }) => ok(exitTable.rangePage(db, body)),
-    }),
-    route({
-      path: '/api/store/addCowOffSiteRecord',
-      body: exitBody,
-      handle({ db, body }) {
-        const cow = cowOnSite(db, body.pastureID, body.cowCode, {
-          unknown: '牧场中没有这头牛',
-          left: (gone) => `牛只 ${gone.cow_code} 已于 ${day(gone.out_date) || '此前'} 离场，不能重复离场`,
-        })
-        if (day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
-        const c = checkedExit(db, body)
-        const barn = db.prepare('SELECT id, barn_name FROM barns WHERE id = ?').get(cow.barn_id) as { id: number; barn_name: string } | undefined
-        updateRow(db, 'cows', cow.id, { state: 2, out_date: body.offSiteDate })
-        return exitTable.add(db, body.pastureID, cow.cow_code, { cow_barn_id: barn?.id ?? null, cow_barn_name: barn?.barn_name ?? null, remark: '', ...exitColumns(body, c) })
-      },
-    }),
-    route({
-      path: '/api/store/updateCowOffSiteRecord',
-      body: { id: v.int(), ...exitBody },
-      handle(ctx) {
-        const { db, body } = ctx
-        const stored = exitTable.storedForUpdate(ctx, body)
-        const cow = cowOf(db, stored.pasture_id, stored.cow_code)
-        if (cow && day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
-        const c = checkedExit(db, body)
-        // the cow's exit day follows a corrected date of the exit that took it off site
-        if (cow && cow.state !== 1 && day(cow.out_date) === day(stored.off_site_date)) updateRow(db, 'cows', cow.id, { out_date: body.offSiteDate })
-        return exitTable.correct(db, body.id, exitColumns(body, c))
-      },
-    }),
-  ],
+  routes: eventPaths({
+    table: exitTable,
+    list: { path: '/api/store/cowOffSitList', by: 'date' },
+    add: '/api/store/addCowOffSiteRecord',
+    update: '/api/store/updateCowOffSiteRecord',
+    body: exitBody,
+    check: checkedExit,
+    columns: exitColumns,
+    herd({ db, body }, { cow }, stored) {
+      if (!cow) return
+      if (!stored) updateRow(db, 'cows', cow.id, { state: 2, out_date: body.offSiteDate })
+      // the cow's exit day follows a corrected date of the exit that took it off site
+      else if (cow.state !== 1 && day(cow.out_date) === day(stored.off_site_date)) updateRow(db, 'cows', cow.id, { out_date: body.offSiteDate })
+    },
+  }),
 }

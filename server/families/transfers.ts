@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3'
-import { ok, route, type Family } from '../http'
+import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
 import { updateRow } from '../rows'
-import { v } from '../validate'
+import { v, type BodyOf } from '../validate'
 import { barnIn, namedIn } from './base-data'
 import { cowOf } from './cows'
-import { cowOnSite, day, eventTable, rangeQuery, type StoredEvent } from './event-kit'
+import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_transfers (
@@ -17,7 +17,9 @@ CREATE INDEX IF NOT EXISTS cow_transfers_by_date ON cow_transfers (pasture_id, t
 CREATE INDEX IF NOT EXISTS cow_transfers_by_cow ON cow_transfers (pasture_id, cow_code, turn_up_date);
 `
 
-export const transferTable = eventTable<StoredEvent & { turn_cow_barn_id: number }>({
+type StoredTransfer = StoredEvent & { turn_cow_barn_id: number }
+
+export const transferTable = eventTable<StoredTransfer>({
   table: 'cow_transfers',
   what: '转舍记录',
   dateColumn: 'turn_up_date',
@@ -43,59 +45,51 @@ function lastTransferDay(db: Database.Database, pastureId: number, cowCode: stri
   return row.last ?? ''
 }
 
+type TransferBody = BodyOf<typeof transferBody>
+
+/** A new move takes an on-site cow to another barn; a correction changes only its day, reason and operator. */
+function checkedTransfer({ db, body }: Ctx<TransferBody>, stored?: StoredTransfer) {
+  if (stored) {
+    if (body.turnCowBarnID !== stored.turn_cow_barn_id) refuse('不能更改转入舍，请另行转舍')
+    const cow = cowOf(db, stored.pasture_id, stored.cow_code)
+    if (cow && day(body.turnUpDate) < day(cow.in_date)) refuse('转舍日期不能早于入场日期')
+    return { pastureId: stored.pasture_id, cowCode: stored.cow_code, executor: namedIn(db, 'staff', stored.pasture_id, body.executorID, '操作员') }
+  }
+  const cow = cowOnSite(db, body.pastureID, body.cowCode, { unknown: '牧场中没有这头牛', left: (gone) => `牛只 ${gone.cow_code} 已离场，不能转舍` })
+  if (body.cowBarnID !== undefined && cow.barn_id !== null && body.cowBarnID !== cow.barn_id) refuse('牛只已不在该转出舍，请重新查找牛舍')
+  const target = barnIn(db, body.pastureID, body.turnCowBarnID, '转入舍')
+  if (target.id === cow.barn_id) refuse('转入舍不能与转出舍相同')
+  if (day(body.turnUpDate) < day(cow.in_date)) refuse('转舍日期不能早于入场日期')
+  if (day(body.turnUpDate) < lastTransferDay(db, body.pastureID, cow.cow_code)) refuse('时间不能小于最后一次转舍时间')
+  const source = cow.barn_id === null ? null : barnIn(db, body.pastureID, cow.barn_id, '转出舍')
+  const executor = namedIn(db, 'staff', body.pastureID, body.executorID, '操作员')
+  return { pastureId: body.pastureID, cowCode: cow.cow_code, executor, move: { cow, source, target } }
+}
+
 export const transfers: Family = {
   name: 'transfers',
   schema,
-  routes: [
-    route({
-      path: '/api/store/cowTurnUpList',
-      body: rangeQuery,
-      handle: ({ db, body }) => ok(transferTable.rangePage(db, body)),
+  routes: eventPaths({
+    table: transferTable,
+    list: { path: '/api/store/cowTurnUpList', by: 'date' },
+    add: '/api/store/addCowTurnUpRecord',
+    update: '/api/store/updateCowTurnUpRecord',
+    body: transferBody,
+    check: checkedTransfer,
+    columns: (body, { executor, move }) => ({
+      ...(move && {
+        cow_barn_id: move.source?.id ?? null,
+        cow_barn_name: move.source?.barnName ?? null,
+        cow_barn_code: move.source?.barnCode ?? null,
+        turn_cow_barn_id: move.target.id,
+        turn_cow_barn_name: move.target.barnName,
+        turn_cow_barn_code: move.target.barnCode,
+      }),
+      turn_up_date: body.turnUpDate,
+      turn_up_reason: body.turnUpReason ?? null,
+      executor_id: executor?.id ?? null,
+      executor: executor?.name ?? null,
     }),
-    route({
-      path: '/api/store/addCowTurnUpRecord',
-      body: transferBody,
-      handle({ db, body }) {
-        const cow = cowOnSite(db, body.pastureID, body.cowCode, { unknown: '牧场中没有这头牛', left: (gone) => `牛只 ${gone.cow_code} 已离场，不能转舍` })
-        if (body.cowBarnID !== undefined && cow.barn_id !== null && body.cowBarnID !== cow.barn_id) refuse('牛只已不在该转出舍，请重新查找牛舍')
-        const target = barnIn(db, body.pastureID, body.turnCowBarnID, '转入舍')
-        if (target.id === cow.barn_id) refuse('转入舍不能与转出舍相同')
-        if (day(body.turnUpDate) < day(cow.in_date)) refuse('转舍日期不能早于入场日期')
-        if (day(body.turnUpDate) < lastTransferDay(db, body.pastureID, cow.cow_code)) refuse('时间不能小于最后一次转舍时间')
-        const source = cow.barn_id === null ? null : barnIn(db, body.pastureID, cow.barn_id, '转出舍')
-        const executor = namedIn(db, 'staff', body.pastureID, body.executorID, '操作员')
-        updateRow(db, 'cows', cow.id, { barn_id: target.id })
-        return transferTable.add(db, body.pastureID, cow.cow_code, {
-          cow_barn_id: source?.id ?? null,
-          cow_barn_name: source?.barnName ?? null,
-          cow_barn_code: source?.barnCode ?? null,
-          turn_cow_barn_id: target.id,
-          turn_cow_barn_name: target.barnName,
-          turn_cow_barn_code: target.barnCode,
-          turn_up_date: body.turnUpDate,
-          turn_up_reason: body.turnUpReason ?? null,
-          executor_id: executor?.id ?? null,
-          executor: executor?.name ?? null,
-        })
-      },
-    }),
-    route({
-      path: '/api/store/updateCowTurnUpRecord',
-      body: { id: v.int(), ...transferBody },
-      handle(ctx) {
-        const { db, body } = ctx
-        const stored = transferTable.storedForUpdate(ctx, body)
-        if (body.turnCowBarnID !== stored.turn_cow_barn_id) refuse('不能更改转入舍，请另行转舍')
-        const cow = cowOf(db, stored.pasture_id, stored.cow_code)
-        if (cow && day(body.turnUpDate) < day(cow.in_date)) refuse('转舍日期不能早于入场日期')
-        const executor = namedIn(db, 'staff', stored.pasture_id, body.executorID, '操作员')
-        return transferTable.correct(db, body.id, {
-          turn_up_date: body.turnUpDate,
-          turn_up_reason: body.turnUpReason ?? null,
-          executor_id: executor?.id ?? null,
-          executor: executor?.name ?? null,
-        })
-      },
-    }),
-  ],
+    herd: ({ db }, { move }) => move && updateRow(db, 'cows', move.cow.id, { barn_id: move.target.id }),
+  }),
 }
