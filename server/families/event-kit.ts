@@ -1,16 +1,18 @@
 /**
- * What every cow-event family shares: its list queries, the guard of a correction, the lookups
- * of the names written beside ids, and the writes. A family then holds only its table, its SQL
- * select, its body rules, its checks and what it writes.
+ * What every cow-event family shares: its list queries, the guard of a correction, the writes
+ * and the paths made of them. A family then holds only its table, its SQL select, its body
+ * rules, its checks and what it writes.
  */
 import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type RouteDef } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, prepared, updateRow, type Columns } from '../rows'
 import { page, v, type BodyOf, type Rules } from '../validate'
+import { dayOf as day } from '../../src/utils/dates'
 import { cowOf, type CowRow } from './cows'
 
-export const day = (text: string | null | undefined) => String(text ?? '').slice(0, 10)
+/** the calendar day ("yyyy-MM-dd") at the start of a stored date text; '' for none */
+export { day }
 
 /** The flat date-range page query of the cow-event lists. */
 export const rangeQuery = {
