@@ -1,4 +1,4 @@
-import { showDialog, showToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
@@ -49,9 +49,12 @@ function moveOnFrom(dialog: Dialog): void {
 
 // going back closes the kit's dialog without settling it (a confirm so closed answers nothing);
 // the queue moves on all the same, or no later message would ever show
+// a loading indicator belongs to the page it was shown on
+let loadingShown = false
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (showing) moveOnFrom(showing)
+    uiKit.hideLoading()
   })
 }
 
@@ -124,6 +127,9 @@ export interface UiKit {
   alert(text: string): void
   toast(text: string): void
   confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void): void
+  /** a loading indicator over the page (the kind "div"), until the page changes or `hideLoading` */
+  showLoading(text: string, kind?: 'div'): void
+  hideLoading(): void
 }
 
 /** The bridge to the mobile UI kit: every dialog returns at once, the code behind it goes on. */
@@ -136,5 +142,14 @@ export const uiKit: UiKit = Object.assign(handle, {
   },
   confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void) {
     enqueue({ kind: 'confirm', text, title, labels, callback })
+  },
+  showLoading(text: string) {
+    loadingShown = true
+    showLoadingToast({ message: String(text ?? ''), duration: 0, forbidClick: true, className: 'rk-loading' })
+  },
+  hideLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
   },
 })

@@ -1,14 +1,17 @@
 import { reactive, ref, type Ref } from 'vue'
-import type { PageResult } from '@/services/api/types'
+import type { PageResult, RowsPage } from '@/services/api/types'
+import { rowsOf } from '@/utils/rows'
 
 export interface PageRequest<F> {
   size: number
   current: number
+  /** the page counted from 0 (variant `rows`) */
+  pageNo: number
   filters: F
 }
 
 export interface PageHandlers<Row> {
-  success: (page: PageResult<Row>) => void
+  success: (page: PageResult<Row> | RowsPage<Row> | Row[]) => void
   complete: () => void
 }
 
@@ -16,8 +19,10 @@ export interface PagedListOptions<Row, F> {
   /**
    * A: an empty first page empties the list and leaves the counters alone.
    * B: every answer's `total` and `pages` are taken, an empty one too.
+   * rows: pages counted from 0 (`pageNo`) answer their rows alone (a list or a rows page);
+   * a page shorter than the size is the last one.
    */
-  variant: 'A' | 'B'
+  variant: 'A' | 'B' | 'rows'
   size?: number
   /** the filters as the screen holds them now */
   filters: () => F
@@ -45,10 +50,14 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
   const scrollData = reactive({ noFlag: false })
   const loading = ref(false)
   const loaded = ref(false)
+  /** the last page has arrived (variant `rows`) */
+  const ended = ref(false)
 
   let generation = 0
   let activeFilters: F = options.filters()
   let outstanding = false
+  // pages counted from 0 that arrived: a failed load-more asks for the same page again
+  let pagesTaken = 0
 
   function take(page: PageResult<Row>, replace: boolean): void {
     const records = page.records
@@ -67,6 +76,14 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
     rows.value = replace ? [...records] : [...rows.value, ...records]
   }
 
+  function takeRows(answer: unknown, replace: boolean): void {
+    const records = rowsOf<Row>(answer)
+    pagesTaken = replace ? 1 : pagesTaken + 1
+    if (records.length < size) ended.value = true
+    rows.value = replace ? [...records] : [...rows.value, ...records]
+    if (!replace && records.length === 0) scrollData.noFlag = true
+  }
+
   function request(replace: boolean, done?: () => void): void {
     const mine = generation
     outstanding = true
@@ -81,11 +98,19 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
       }
       done?.()
     }
+    const byRows = options.variant === 'rows'
+    const pageNo = replace ? 0 : pagesTaken
     const sent = options.fetch(
-      { size, current: replace ? 1 : current.value, filters: activeFilters },
+      { size, current: byRows ? pageNo + 1 : replace ? 1 : current.value, pageNo, filters: activeFilters },
       {
         success(page) {
-          if (mine !== generation || !isPage<Row>(page)) return
+          if (mine !== generation) return
+          if (byRows) {
+            takeRows(page, replace)
+            loaded.value = true
+            return
+          }
+          if (!isPage<Row>(page)) return
           if (replace) current.value = 1
           take(page, replace)
           loaded.value = true
@@ -96,14 +121,23 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
     if (sent && typeof sent.then === 'function') sent.then(settle, settle)
   }
 
-  /** a new search: page 1 with the filters as they are now, counters back to the start */
-  function search(): void {
+  /** the list emptied and back at its start, nothing asked; an answer still on its way is dropped */
+  function clear(): void {
     generation += 1
-    activeFilters = options.filters()
+    outstanding = false
+    loading.value = false
     current.value = 1
     totalCount.value = 0
+    pagesTaken = 0
+    ended.value = false
     rows.value = []
     scrollData.noFlag = false
+  }
+
+  /** a new search: page 1 with the filters as they are now, counters back to the start */
+  function search(): void {
+    clear()
+    activeFilters = options.filters()
     request(true)
   }
 
@@ -112,6 +146,7 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
     generation += 1
     activeFilters = options.filters()
     scrollData.noFlag = false
+    ended.value = false
     request(true, done)
   }
 
@@ -121,7 +156,8 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
       done()
       return
     }
-    if (rows.value.length >= totalCount.value) {
+    const atEnd = options.variant === 'rows' ? ended.value : rows.value.length >= totalCount.value
+    if (atEnd) {
       scrollData.noFlag = true
       done()
       return
@@ -129,7 +165,12 @@ export function usePagedList<Row, F>(options: PagedListOptions<Row, F>) {
     request(false, done)
   }
 
-  return { rows, current, totalCount, scrollData, loading, loaded, search, onRefresh, onInfinite }
+  /** load-more outside the list widget (a "more" row) */
+  function loadMore(): void {
+    onInfinite(() => {})
+  }
+
+  return { rows, current, totalCount, scrollData, loading, loaded, ended, search, clear, onRefresh, onInfinite, loadMore }
 }
 
 /** What a list screen hands to the list frame: the rows, the widget's state and its callbacks. */

@@ -146,3 +146,84 @@ describe('paged list host with an operation that never completes', () => {
     expect(rested).toBe(true)
   })
 })
+
+describe('paged list host by pages counted from 0', () => {
+  /** a service of `count` rows answering each page as a plain list, or as a rows page */
+  function rowsList(count: number, shape: 'array' | 'rowsPage' = 'array') {
+    const pending: Array<{ request: PageRequest<{ status: string }>; handlers: PageHandlers<number> }> = []
+    const filters = { status: '' }
+    const paged = usePagedList<number, { status: string }>({
+      variant: 'rows',
+      filters: () => ({ ...filters }),
+      fetch: (request, handlers) => {
+        pending.push({ request, handlers })
+      },
+    })
+    const answer = (fail = false) => {
+      const next = pending.shift()
+      if (!next) throw new Error('no request outstanding')
+      const { size, pageNo } = next.request
+      const rows = Array.from({ length: count }, (_, i) => i + 1).slice(pageNo * size, (pageNo + 1) * size)
+      if (!fail) next.handlers.success(shape === 'array' ? rows : { iTotalRecords: count, iTotalDisplayRecords: count, data: rows })
+      next.handlers.complete()
+      return next.request
+    }
+    return { paged, pending, filters, answer }
+  }
+
+  it.each(['array', 'rowsPage'] as const)('pages by pageNo from 0 until a short page, answered as %s', (shape) => {
+    const { paged, pending, answer } = rowsList(12, shape)
+    paged.search()
+    expect(answer()).toMatchObject({ pageNo: 0, size: 5 })
+    paged.loadMore()
+    expect(answer()).toMatchObject({ pageNo: 1 })
+    expect(paged.ended.value).toBe(false)
+    paged.loadMore()
+    expect(answer()).toMatchObject({ pageNo: 2 })
+    expect(paged.rows.value).toHaveLength(12)
+    expect(paged.ended.value).toBe(true)
+    paged.loadMore()
+    expect(pending).toHaveLength(0)
+  })
+
+  it('keeps the more row after a full last page, and an empty next page ends the list with nothing appended', () => {
+    const { paged, pending, answer } = rowsList(10)
+    paged.search()
+    answer()
+    paged.loadMore()
+    answer()
+    expect(paged.ended.value).toBe(false)
+    paged.loadMore()
+    answer()
+    expect(paged.ended.value).toBe(true)
+    expect(paged.rows.value).toHaveLength(10)
+    expect(pending).toHaveLength(0)
+  })
+
+  it('asks the same page again after a failed load-more, one request at a time, with the searched filters', () => {
+    const { paged, pending, filters, answer } = rowsList(20)
+    filters.status = '03'
+    paged.search()
+    answer()
+    filters.status = '02'
+    paged.loadMore()
+    paged.loadMore()
+    expect(pending).toHaveLength(1)
+    expect(answer(true)).toMatchObject({ pageNo: 1, filters: { status: '03' } })
+    paged.loadMore()
+    expect(answer()).toMatchObject({ pageNo: 1, filters: { status: '03' } })
+    expect(paged.rows.value).toHaveLength(10)
+  })
+
+  it('drops the answer of a cleared list and reads an answer of another shape as no rows', () => {
+    const { paged, pending, answer } = rowsList(12)
+    paged.search()
+    paged.clear()
+    answer()
+    expect(paged.rows.value).toEqual([])
+    paged.search()
+    pending[0]?.handlers.success({ unexpected: true } as never)
+    expect(paged.rows.value).toEqual([])
+    expect(paged.ended.value).toBe(true)
+  })
+})

@@ -22,3 +22,10 @@ export interface SaveResult {
   code: number
   msg: string
 }
+
+/** The envelope of the merchant list answers; the screens read only `data`. */
+export interface RowsPage<T> {
+  iTotalRecords?: number
+  iTotalDisplayRecords?: number
+  data: T[]
+}
