@@ -1,0 +1,14 @@
+import { defineService, op } from '../define-service'
+import type { GatewayFormData, PreOrderRequest } from './types'
+
+/** Card payment: the pre-order that gives the gateway form, and the order itself. */
+export const pay = defineService(
+  {
+    unifiedOrderPre: op<PreOrderRequest, GatewayFormData | { paymentInfo: GatewayFormData }>('/api/unifiedOrderPre'),
+    unifiedOrder: op<GatewayFormData, unknown>('/api/unifiedOrder'),
+  },
+  { samples: { unifiedOrderPre: 'unifiedOrderPre', unifiedOrder: 'unifiedOrder' } },
+)
+
+export default pay
+export * from './types'
