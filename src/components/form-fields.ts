@@ -20,6 +20,11 @@ export type FormField =
       inputmode?: 'text' | 'numeric' | 'decimal' | 'tel'
       placeholder?: string
       maxlength?: number
+      /** a secret (a card's security code): typed unseen, never offered again by the browser */
+      secret?: boolean
+      /** a button that empties the field */
+      clearable?: boolean
+      readonly?: boolean
       onFocus?: () => void
       onBlur?: () => void
     })

@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
-import type { PageResult, RowsPage } from '@/services/api/types'
+import type { PageResult } from '@/services/api/types'
 import { rowsOf } from '@/utils/rows'
 
 export interface PageRequest<F> {
@@ -11,7 +11,8 @@ export interface PageRequest<F> {
 }
 
 export interface PageHandlers<Row> {
-  success: (page: PageResult<Row> | RowsPage<Row> | Row[]) => void
+  /** a page (`PageResult`), or for variant `rows` its rows alone (a list or a `RowsPage`); any other shape is no page */
+  success: (page: unknown) => void
   complete: () => void
 }
 

@@ -37,6 +37,8 @@ export interface SavePlan<D, Res = unknown> {
   isUpdate?: (data: D) => boolean
   /** instead of "保存成功" and going back 1000 ms later */
   accepted?: (answer: Res) => void
+  /** how a problem of `check` is told: in a dialog (the default) or a toast */
+  tell?: 'alert' | 'toast'
 }
 
 /**
@@ -124,7 +126,8 @@ export function useSaveOnce(options: { back?: () => void } = {}) {
     loading()
     const problem = plan.check?.() ?? null
     if (problem) {
-      app.uiKit.alert(problem)
+      if (plan.tell === 'toast') app.uiKit.toast(problem)
+      else app.uiKit.alert(problem)
       reset()
       return
     }
