@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
-import type { PageResult } from '@/services/api/types'
+import type { PageResult, RowsPage } from '@/services/api/types'
 import { rowsOf } from '@/utils/rows'
 
 export interface PageRequest<F> {
@@ -10,9 +10,11 @@ export interface PageRequest<F> {
   filters: F
 }
 
+/** What a page request answers: a `PageResult`, or for variant `rows` its rows (a list or a `RowsPage`); another shape is read as no page. */
+export type PageAnswer<Row> = PageResult<Row> | RowsPage<Row> | Row[] | unknown
+
 export interface PageHandlers<Row> {
-  /** a page (`PageResult`), or for variant `rows` its rows alone (a list or a `RowsPage`); any other shape is no page */
-  success: (page: unknown) => void
+  success: (page: PageAnswer<Row>) => void
   complete: () => void
 }
 
