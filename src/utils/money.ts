@@ -37,6 +37,14 @@ export function arrivedAmount(tradeAmount: unknown, fee: unknown): number | '' {
   return numberOf(toPlaces(subtractDecimals(trade, charge), CENT_SCALE, 'round'))
 }
 
+/** The amount less its fee, exactly as the two figures allow; '' when either is no number. */
+export function amountLessFee(tradeAmount: unknown, fee: unknown): number | '' {
+  const trade = decimal(tradeAmount)
+  const charge = decimal(fee)
+  if (trade === null || charge === null) return ''
+  return numberOf(subtractDecimals(trade, charge))
+}
+
 /** The fee as a share of the amount in 1/10000, rounded: "60/10000"; "-" when there is no amount to share. */
 export function feeRate(fee: unknown, tradeAmount: unknown): string {
   const charge = decimal(fee)
