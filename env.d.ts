@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_APP?: string
   readonly VITE_WEB_PORTAL_URL?: string
   readonly VITE_NOTICE_KEY?: string
+  readonly VITE_PAY_GATEWAY_ORIGINS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

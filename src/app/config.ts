@@ -1,3 +1,4 @@
+import { gatewayOrigins } from '@/utils/gateway-form'
 import { noticeKeyFrom } from '@/utils/notice-content'
 
 export interface AppConfig {
@@ -11,6 +12,8 @@ export interface AppConfig {
   webPortalUrl: string
   /** 16-bit key of the notice contents, the same value as the service's */
   noticeKey: number
+  /** the origins a payment gateway form may be posted to */
+  payGatewayOrigins: string[]
 }
 
 const env = import.meta.env
@@ -23,10 +26,14 @@ function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : ''
 }
 
+const webapiDomain = (env.VITE_WEBAPI_DOMAIN ?? '').replace(/\/+$/, '') || pageOrigin()
+
 export const Config: AppConfig = {
   isDebug: flag(env.VITE_IS_DEBUG),
   isApp: flag(env.VITE_IS_APP),
-  webapiDomain: (env.VITE_WEBAPI_DOMAIN ?? '').replace(/\/+$/, '') || pageOrigin(),
+  webapiDomain,
   webPortalUrl: env.VITE_WEB_PORTAL_URL ?? '',
   noticeKey: noticeKeyFrom(env.VITE_NOTICE_KEY),
+  // by default only the service itself
+  payGatewayOrigins: gatewayOrigins(env.VITE_PAY_GATEWAY_ORIGINS, webapiDomain),
 }
