@@ -2,11 +2,13 @@ import { setTimeout as wait } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cookie from '@fastify/cookie'
+import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { dayAt } from './calendar'
+import { registerDemoGateway } from './demo-gateway'
 import { families } from './families'
 import { guessThrottle } from './guesses'
-import type { Ctx, RouteDef, ServerSettings, SessionUser } from './http'
+import type { Ctx, RouteDef, ServerSettings, SessionUser, StoredFile, UploadedFile } from './http'
 import { digest } from './passwords'
 import { Refusal } from './refusal'
 import { seeds } from './seed'
@@ -104,6 +106,40 @@ async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
+/** The upload path answers only a POST of a multipart form: its file is read by the path itself. */
+async function onlyMultipartPost(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method !== 'POST') {
+    reply.code(405).header('allow', 'POST')
+    return reply.send({ code: 1, msg: '服务地址只接受 POST 请求' })
+  }
+  if (!/^multipart\/form-data\s*;/i.test(request.headers['content-type'] ?? '')) {
+    reply.code(415)
+    return reply.send({ code: 1, msg: '请求内容应为 multipart/form-data' })
+  }
+}
+
+/** A stored file is only read, by GET (as a picture's address is). */
+async function onlyGet(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    reply.code(405).header('allow', 'GET')
+    return reply.send({ code: 1, msg: '该地址只接受 GET 请求' })
+  }
+}
+
+/** The one file part of an upload, read whole; a larger one than allowed is refused. */
+async function uploadedFile(request: FastifyRequest, field: string, maxBytes: number): Promise<UploadedFile> {
+  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5 } })
+  if (!part || part.fieldname !== field) throw new Refusal(`缺少文件 ${field}`, 400)
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(`文件不能超过 ${Math.round(maxBytes / 1024 / 1024)}MB`, 413)
+    throw error
+  }
+  return { bytes, name: part.filename }
+}
+
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
   const settings: ServerSettings = {
@@ -121,6 +157,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.close())
   await app.register(cookie)
+  // multipart bodies are read only by the upload path; every other path refuses them before parsing
+  await app.register(multipart)
 
   // bytes that are no UTF-8 are refused, not read as replacement characters
   const parseJson = app.getDefaultJsonParser('error', 'error')
@@ -161,8 +199,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       session ? (db.prepare('SELECT pasture_id AS id FROM user_pastures WHERE user_id = ?').all(session.user.id) as Array<{ id: number }>).map((row) => row.id) : [],
     )
     const scope: Scope = { pastures, today: dayAt(settings.now()) }
-    const raw = readBody(request)
+    const raw = def.upload || def.download ? {} : readBody(request)
     const body = def.body ? checkObject(def.body, raw, scope) : raw
+    const file = def.upload ? await uploadedFile(request, def.upload.field, def.upload.maxBytes) : undefined
     const ctx: Ctx<typeof body> = {
       db,
       body,
@@ -174,17 +213,28 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       address: request.ip,
       https: request.protocol === 'https',
       transaction: (write) => db.transaction(write)(),
+      origin: `${request.protocol}://${request.host}`,
+      params: (request.params ?? {}) as Record<string, string>,
+      file,
     }
     if (def.waits) return await def.handle(ctx)
     // one request is one transaction: a refusal half-way writes nothing
     const answer = db.transaction(() => def.handle(ctx))()
     if (answer instanceof Promise) throw new Error(`${def.path} waits but is not declared so`)
+    if (def.download) {
+      const stored = answer as StoredFile
+      // a stored picture is shown as the picture it was checked to be, never as a page
+      reply.type(stored.type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=3600').header('content-security-policy', "default-src 'none'")
+      return reply.send(stored.bytes)
+    }
     return answer
   }
 
+  const accepts = (def: RouteDef) => (def.upload ? onlyMultipartPost : def.download ? onlyGet : onlyJsonPost)
+
   for (const family of families) {
     for (const def of family.routes) {
-      app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: def.path, onRequest: onlyJsonPost, handler: handlerFor(def) })
+      app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: def.path, onRequest: accepts(def), handler: handlerFor(def) })
     }
   }
 
@@ -209,6 +259,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     reply.code(500)
     return { code: 1, msg: '服务暂时不可用，请稍后重试' }
   })
+
+  // after the error handler, which the gateway's own page answers leave alone
+  await registerDemoGateway(app, settings)
 
   if (options.staticDir) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'], wildcard: true })

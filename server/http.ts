@@ -44,6 +44,24 @@ export interface Ctx<B> {
   https: boolean
   /** runs writes as one transaction: for paths that wait, whose handler runs outside one */
   transaction<T>(write: () => T): T
+  /** the service's own address as the request reached it ("http://host:port"), for addresses it answers */
+  origin: string
+  /** the named parts of the path (`/api/picture/:key`) */
+  params: Record<string, string>
+  /** the uploaded file of a path that takes one */
+  file?: UploadedFile
+}
+
+/** A file part of a multipart body, read whole. */
+export interface UploadedFile {
+  bytes: Buffer
+  name: string
+}
+
+/** A stored file a path answers with, instead of JSON. */
+export interface StoredFile {
+  type: string
+  bytes: Buffer
 }
 
 export interface RouteDef<S extends Rules = Rules> {
@@ -56,6 +74,13 @@ export interface RouteDef<S extends Rules = Rules> {
    * writes through `ctx.transaction`. Every other handler is one transaction: a refusal half-way writes nothing.
    */
   waits?: boolean
+  /**
+   * The one kind of body that is not JSON: a multipart form (multipart/form-data) whose one file
+   * part, named `field` and at most `maxBytes` long, reaches the handler as `ctx.file`.
+   */
+  upload?: { field: string; maxBytes: number }
+  /** The path is read by GET (a picture's address) and answers with a `StoredFile`, not JSON. */
+  download?: true
   handle(ctx: Ctx<BodyOf<S>>): unknown
 }
 

@@ -5,6 +5,7 @@ import { digest, hashPassword } from '../passwords'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { createUser, passwordGuess } from './core'
+import { merchantInfoOf } from './merchants'
 import { checkRecovery, checkRegistration, isPasswordLength, isPoneAvailable } from '../../src/utils/account-checks'
 
 /** A text-message code: six digits, valid five minutes, good for one use. */
@@ -143,6 +144,8 @@ export const accounts: Family = {
           email: row.email ?? '',
           companyId: String(row.organize_id),
           createDate: String(row.created_at).slice(0, 19).replace('T', ' '),
+          // a merchant's account also carries what the merchant screens read
+          ...merchantInfoOf(db, user.id),
         })
       },
     }),
