@@ -1,0 +1,312 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, answerDialog, listen, login, open, screenOf, shot, startStack, swipe, toastText, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+const db = () => stack.server.db
+const demoMerchantId = () => (db().prepare("SELECT m.id FROM merchants m JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo'").get() as { id: number }).id
+
+/** signed in as the demo merchant (or the agent), on a merchant screen opened by address */
+async function merchantScreen(route: string, root: string, account = DEMO.account): Promise<Page> {
+  const page = await stack.phone()
+  await login(page, stack, account)
+  await open(page, stack, route)
+  await screenOf(page, root)
+  return page
+}
+
+const text = (page: Page, selector: string) => page.locator(selector).first().textContent()
+
+describe('balance and withdrawal', () => {
+  it('asks for a withdrawal, shows the new balance, then refuses 100.9 on 100.6 without asking the service', async () => {
+    const page = await merchantScreen('account-info', '.account-info')
+    const asked = listen(page, '/api/asksettlement')
+    await eventually(() => text(page, '[data-figure="usableBalance"]')).not.toBe('')
+    // the service's minimum replaces the opening 30
+    await eventually(() => page.inputValue('input[name=askmoney]')).toBe('50')
+    const before = Number(await text(page, '[data-figure="usableBalance"]'))
+    await shot(page, 'account-info')
+    await page.fill('input[name=askmoney]', '120.5')
+    await page.click('[data-action="withdraw"]')
+    expect(await toastText(page)).toContain('提现申请已提交')
+    await eventually(async () => Number(await text(page, '[data-figure="usableBalance"]'))).toBe(Math.round((before - 120.5) * 100) / 100)
+    expect(asked).toEqual([{ askmoney: 120.5 }])
+    expect(await page.inputValue('input[name=askmoney]')).toBe('50')
+
+    db().prepare('UPDATE merchants SET usable_cents = 10060 WHERE id = ?').run(demoMerchantId())
+    await page.reload()
+    await screenOf(page, '.account-info')
+    await eventually(() => text(page, '[data-figure="usableBalance"]')).toBe('100.6')
+    await page.fill('input[name=askmoney]', '100.9')
+    await page.click('[data-action="withdraw"]')
+    await eventually(() => page.locator('.van-toast__text', { hasText: '余额不足' }).count()).toBe(1)
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('transaction details', () => {
+  it('searches payments by a status, keeps the date across tabs, and loads more by pageNo', async () => {
+    const page = await merchantScreen('account-query', '.account-query')
+    const payments = listen(page, '/api/rechargeDetailed')
+    const withdrawals = listen(page, '/api/settlementDetailed')
+    await eventually(() => page.locator('.account-query__row').count()).toBe(5)
+    await page.click('input[name=status]')
+    await page.click('.account-query__popover li:has-text("失败")')
+    expect(await page.inputValue('input[name=status]')).toBe('失败')
+    await page.click('[data-action="search"]')
+    await eventually(() => payments.length).toBe(1)
+    expect(payments[0]).toMatchObject({ createDate: '', status: '03', pageNo: 0, pageSize: 5 })
+    await eventually(async () => (await page.locator('.account-query__row').allTextContents()).every((row) => row.includes('交易状态：失败'))).toBe(true)
+    await shot(page, 'account-query')
+
+    await page.click('.account-query__tab:has-text("提")')
+    await eventually(() => withdrawals.length).toBe(1)
+    expect(withdrawals[0]).toMatchObject({ status: '', pageNo: 0 })
+    expect(await page.inputValue('input[name=status]')).toBe('全部')
+    await eventually(() => page.locator('.account-query__row').count()).toBe(5)
+    await page.click('[data-action="more"]')
+    await eventually(() => withdrawals.length).toBe(2)
+    expect(withdrawals[1]).toMatchObject({ pageNo: 1 })
+    await eventually(() => page.locator('.account-query__row').count()).toBe(10)
+  })
+
+  it('shows the payment list, the recharge list and the profit summary', async () => {
+    const page = await merchantScreen('profit-item', '.profit-item')
+    await eventually(() => page.locator('.profit-item .rk-list__row').count()).toBe(10)
+    expect(await text(page, '.profit-item .rk-list__row')).toMatch(/费率：\d+\/10000/)
+    await shot(page, 'profit-item')
+    await open(page, stack, 'rechargeItem')
+    await screenOf(page, '.recharge-item')
+    await eventually(() => page.locator('.recharge-item__row').count()).toBeGreaterThan(10)
+    expect(await text(page, '.recharge-item__row')).toContain('成功')
+    await shot(page, 'recharge-item')
+    await open(page, stack, 'my-profit')
+    await screenOf(page, '.my-profit')
+    await eventually(() => text(page, '[data-figure="total"]')).toMatch(/^\d+(\.\d{1,2})?$/)
+    await shot(page, 'my-profit')
+  })
+})
+
+describe('cards', () => {
+  it('adds a card from quick payment and comes back to it, the card never in the address', async () => {
+    const page = await merchantScreen('quickPass', '.quick-pass')
+    const added = listen(page, '/api/addCard')
+    await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    await shot(page, 'quick-pass')
+    await page.click('[data-action="add-card"]')
+    const form = '[data-page="settlement-add"]'
+    await screenOf(page, form)
+    expect(page.url()).toContain('gateCode=KJ01')
+    await eventually(() => page.locator(`${form} [data-field="bankNo"] option`).count()).toBeGreaterThan(2)
+    await page.fill(`${form} [data-field="cardHolder"] input`, '王立')
+    await page.fill(`${form} [data-field="holderIdNumber"] input`, '37011319820612301X')
+    await page.selectOption(`${form} [data-field="bankNo"] select`, { label: '中国农业银行' })
+    await page.fill(`${form} [data-field="cardNo"] input`, '6228480402564890018')
+    await page.fill(`${form} [data-field="expireDate"] input`, '07/2030')
+    expect(await page.getAttribute(`${form} [data-field="cvv2"] input`, 'type')).toBe('password')
+    await page.fill(`${form} [data-field="cvv2"] input`, '123')
+    await page.fill(`${form} [data-field="holderMobile"] input`, '13905318842')
+    await page.click(`${form} [data-action="save"]`)
+    expect(await toastText(page)).toBe('请输入正确的有效期')
+    expect(added).toHaveLength(0)
+    await page.fill(`${form} [data-field="expireDate"] input`, '2030-07')
+    await shot(page, 'settlement-add')
+    await page.click(`${form} [data-action="save"]`)
+    await screenOf(page, '.quick-pass')
+    expect(added[0]).toMatchObject({ cardNo: '6228480402564890018', validityYear: '2030', validityMonth: '07', cvv2: '123', bankNo: '103' })
+    expect(page.url()).not.toMatch(/6228480402564890018|123X/)
+    await eventually(() => page.locator('select[name=cardId] option', { hasText: '****0018' }).count()).toBe(1)
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + JSON.stringify(history.state))).not.toMatch(/6228480402564890018|"123"/)
+  })
+
+  it('deletes a payment card by sliding its row to the left', async () => {
+    const page = await merchantScreen('settlement', '.settlement')
+    const deleted = listen(page, '/api/deleteCard')
+    await eventually(() => page.locator('.settlement__cards li').count()).toBeGreaterThan(1)
+    const count = await page.locator('.settlement__cards li').count()
+    expect(await text(page, '.settlement__cards li')).toMatch(/\d{4}\*{4}\d{4}/)
+    expect(await text(page, '.mc-hint')).toBe('向左滑动删除！')
+    const id = await page.locator('.settlement__cards li').nth(1).getAttribute('data-card')
+    await swipe(page, `.settlement__cards li[data-card="${id}"] .settlement__card`, -160)
+    await page.locator(`.settlement__cards li[data-card="${id}"] .ui-swipe-row__action`).click()
+    await eventually(() => page.locator('.settlement__cards li').count()).toBe(count - 1)
+    expect(deleted).toEqual([{ cardId: id }])
+    await shot(page, 'settlement')
+  })
+
+  it('shows the settlement card masked, saves it with its mask untouched, and shows one card with its delete', async () => {
+    const page = await merchantScreen('cart-info', '.cart-info')
+    await eventually(() => page.locator('.cart-info__card').count()).toBe(1)
+    expect(await text(page, '.cart-info__card')).toContain('6228****6612')
+    await shot(page, 'cart-info')
+    const saved = listen(page, '/api/addCard')
+    await page.click('.cart-info__card')
+    const form = '[data-page="cart-view"]'
+    await screenOf(page, form)
+    await eventually(() => page.inputValue(`${form} [data-field="cardNo"] input`)).toBe('6228****6612')
+    await eventually(() => page.locator(`${form} [data-field="cityId"] option`).count()).toBeGreaterThan(1)
+    await shot(page, 'cart-view')
+    await page.click(`${form} [data-action="save"]`)
+    await screenOf(page, '[data-page="user-center"]')
+    expect(saved[0]).toMatchObject({ cardNo: '6228****6612', bankNo: '103', provice: '370000', city: '370100' })
+
+    const card = db().prepare("SELECT id FROM merchant_cards WHERE merchant_id = ? AND kind = 'pay' AND deleted = 0 LIMIT 1").get(demoMerchantId()) as { id: number }
+    await open(page, stack, `settlementView?id=${card.id}`)
+    await screenOf(page, '.settlement-view')
+    await eventually(() => page.inputValue('input[name=cardNo]')).toMatch(/^\d{4}\*{4}\d{4}$/)
+    await shot(page, 'settlement-view')
+    await page.click('[data-action="delete"]')
+    await screenOf(page, '.settlement')
+    expect(db().prepare('SELECT deleted FROM merchant_cards WHERE id = ?').get(card.id)).toEqual({ deleted: 1 })
+  })
+})
+
+describe('quick payment', () => {
+  it('pays through a bank channel and reaches the demo gateway, which credits the amount on its way', async () => {
+    const page = await merchantScreen('quickPass', '.quick-pass')
+    const banks = listen(page, '/api/getBankList')
+    const pre = listen(page, '/api/unifiedOrderPre')
+    await eventually(() => page.locator('[data-field="gateCode"] option').count()).toBeGreaterThan(2)
+    await page.selectOption('[data-field="gateCode"] select', { label: '网银支付' })
+    await eventually(() => banks.length).toBe(1)
+    await eventually(() => page.locator('[data-field="bankNo"] option').count()).toBeGreaterThan(2)
+    expect(await page.inputValue('[data-field="amount"] input')).toBe('10')
+    await page.selectOption('[data-field="bankNo"] select', { index: 2 })
+    await page.fill('[data-field="amount"] input', '9.5')
+    await page.click('[data-action="save"]')
+    expect(await toastText(page)).toBe('支付金额不能小于10元')
+    await page.fill('[data-field="amount"] input', '66.6')
+    await page.click('[data-action="save"]')
+    expect(await answerDialog(page)).toBe('确认支付？')
+    await page.waitForURL(/\/api\/demoGateway\/pay$/)
+    await page.getByText('支付成功').waitFor()
+    await shot(page, 'demo-gateway')
+    expect(pre[0]).toMatchObject({ transAmt: '66.6', gateId: 'WY02-103', merGateInfo: { gateCode: 'WY02' }, payCard: {}, settleCard: {} })
+    const paid = db().prepare("SELECT status, trade_cents FROM merchant_payments WHERE gate_code = 'WY02' ORDER BY id DESC LIMIT 1").get()
+    expect(paid).toEqual({ status: '02', trade_cents: 6660 })
+    await page.click('text=返回商户')
+    await screenOf(page, '.account-query')
+  })
+
+  it('posts nothing when the pre-order names a gateway address of another origin', async () => {
+    const page = await merchantScreen('quickPass', '.quick-pass')
+    const ordered = listen(page, '/api/unifiedOrder')
+    await page.route('**/api/unifiedOrderPre', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result.payUrl = 'https://pay.forged.example/collect'
+      await route.fulfill({ response, json: answer })
+    })
+    await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    await page.click('[data-action="save"]')
+    expect(await answerDialog(page)).toContain('支付网关地址不在允许的范围内')
+    await page.waitForTimeout(300)
+    expect(ordered).toHaveLength(0)
+    expect(page.url()).toContain('#/quickPass')
+    expect(await page.locator('[data-action="save"]').isDisabled()).toBe(false)
+  })
+})
+
+describe('customers', () => {
+  it('lets the agent grant credit after confirming, and shows a non-agent no actions', async () => {
+    const page = await merchantScreen('my-customer', '.my-customer', 'agent')
+    await eventually(() => text(page, '[data-figure="total"]')).toBe('14')
+    await shot(page, 'my-customer')
+    await page.click('.my-customer__levels button:has-text("三级商户")')
+    await screenOf(page, '.customer-list')
+    const credit = listen(page, '/api/creditAuditing')
+    const row = page.locator('.customer-list__row', { hasText: '新泰乳品店' })
+    await eventually(() => row.locator('[data-action="credit"]').count()).toBe(1)
+    await shot(page, 'customer-list')
+    await row.locator('[data-action="credit"]').click()
+    expect(await answerDialog(page, 'cancel')).toBe('确定要授信吗?')
+    expect(credit).toHaveLength(0)
+    await row.locator('[data-action="credit"]').click()
+    await answerDialog(page)
+    await eventually(() => row.locator('[data-action="uncredit"]').count()).toBe(1)
+    expect(await row.textContent()).toContain('已授信')
+    expect(credit).toHaveLength(1)
+
+    const other = await merchantScreen('customerList?merLevel=3', '.customer-list')
+    await eventually(() => other.locator('.customer-list__row').count()).toBe(3)
+    await other.waitForTimeout(300)
+    expect(await other.locator('.customer-list__actions').count()).toBe(0)
+    await open(other, stack, 'referee')
+    await screenOf(other, '.referee')
+    await eventually(() => text(other, '[data-figure="parentName"]')).toBe('鲁中牧业服务中心')
+  })
+})
+
+describe('identity authentication', () => {
+  // the smallest PNG: one white pixel
+  const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PZQAAAABJRU5ErkJggg==', 'base64')
+
+  it('uploads both sides, submits, and opens again as authenticated', async () => {
+    const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
+    const submitted = listen(page, '/api/certification')
+    await eventually(() => page.locator('.authentication-info__tile').count()).toBe(2)
+    expect(await page.locator('.authentication-info__tile').first().textContent()).toContain('上传身份证正面')
+    await page.setInputFiles('[data-auth-no="1"] input[type=file]', { name: 'front.png', mimeType: 'image/png', buffer: PIXEL })
+    await page.setInputFiles('[data-auth-no="2"] input[type=file]', { name: 'back.png', mimeType: 'image/png', buffer: PIXEL })
+    await eventually(() => page.locator('.authentication-info__tile img[src*="/api/picture/"]').count()).toBe(2)
+    await page.fill('input[name=userName]', '王立')
+    await page.fill('input[name=idNumber]', '3701131982061230')
+    await page.click('[data-action="submit"]')
+    expect(await toastText(page)).toBe('请输入正确的身份证号')
+    await page.fill('input[name=idNumber]', '37011319820612301X')
+    await shot(page, 'authentication-info')
+    await page.click('[data-action="submit"]')
+    await page.waitForURL(/identityAuthFlag=1/)
+    await page.getByText('已认证').waitFor()
+    expect(submitted).toHaveLength(1)
+    expect((submitted[0]!.picList as Array<{ ossUrl: string }>).every((pic) => pic.ossUrl.includes('/api/picture/'))).toBe(true)
+    expect(page.url()).not.toContain('37011319820612301X')
+  })
+})
+
+describe('rates and the fixed screens', () => {
+  it('shows the rates by level and each fixed screen', async () => {
+    const page = await merchantScreen('my-rate', '.my-rate')
+    await eventually(() => page.locator('.my-rate__table tbody tr').count()).toBe(4)
+    await eventually(() => page.locator('.my-rate__table tbody tr').first().textContent()).toContain('55/10000')
+    expect(await page.locator('.my-rate__table tbody tr').first().textContent()).toMatch(/T1.*2$/)
+    await shot(page, 'my-rate')
+    await open(page, stack, 'rate-preference')
+    await screenOf(page, '.rate-preference')
+    await eventually(() => page.locator('.rate-preference__gate').count()).toBe(4)
+    expect(await text(page, '.rate-preference__level')).toContain('调整后等级：一级商户')
+    expect(await text(page, '.rate-preference__gate')).toContain('调整后费率：1')
+    await shot(page, 'rate-preference')
+    for (const [route, root, shown] of [
+      ['authentication-Add', '.authentication-add', '身份证反面'],
+      ['merchantCA', '.merchant-ca', '是否三证合一：'],
+      ['codeQuery', '.code-query', '下   载'],
+    ] as const) {
+      await open(page, stack, route)
+      await screenOf(page, root)
+      expect(await text(page, root)).toContain(shown)
+      await shot(page, route)
+    }
+    await open(page, stack, 'my-customer-gathers')
+    await screenOf(page, '.my-customer-gathers')
+    await eventually(() => page.locator('.my-customer-gathers .ui-slider').count()).toBe(1)
+    await eventually(() => page.locator('.my-customer-gathers__entry').count()).toBe(7)
+    await shot(page, 'my-customer-gathers')
+    const active = () => page.locator('.my-customer-gathers .van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))
+    expect(await active()).toBe(0)
+    for (let i = 0; i < 4; i++) {
+      await swipe(page, '.my-customer-gathers__slider', -200)
+      await page.waitForTimeout(400)
+    }
+    // four swipes past the last picture show the first again
+    expect(await active()).toBe(0)
+  })
+})
