@@ -1,4 +1,5 @@
 import type { LoginToken } from '@/app'
+import type { MerchantInfo } from '../merInfo/types'
 
 export interface LoginRequest {
   username: string
@@ -61,7 +62,8 @@ export interface RecoverPasswordRequest {
   validationCode: string
 }
 
-export interface UserAccount {
+/** The signed-in account; a merchant's also carries the merchant's own fields. */
+export interface UserAccount extends Partial<Omit<MerchantInfo, 'id'>> {
   id: string
   loginName: string
   name: string
