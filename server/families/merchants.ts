@@ -1,8 +1,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { ok, route, type Ctx, type Family, type StoredFile } from '../http'
-import { refuse } from '../refusal'
-import { insertRow, prepared, updateRow } from '../rows'
+import { badInput, refuse } from '../refusal'
+import { insertRow, prepared, updateRow, type Columns } from '../rows'
 import { dayAt } from '../calendar'
 import { v } from '../validate'
 import { isCardAvailable } from '../../src/utils/account-checks'
@@ -383,7 +383,20 @@ function subMerchantOf(ctx: Ctx<{ merId: string }>): MerchantRow {
   return sub
 }
 
-const merId = { merId: v.text(32) }
+const agentBody = { merId: v.text(32), riskLevel: v.oneOf('0', '1').opt() }
+
+/** What an agent does to one of its own sub-merchants: one change of its columns. */
+function agentAction(path: string, change: (body: { riskLevel?: '0' | '1' }) => Columns, done: string, needsRisk = false) {
+  return route({
+    path,
+    body: agentBody,
+    handle(ctx) {
+      if (needsRisk && ctx.body.riskLevel === undefined) badInput('缺少字段 riskLevel')
+      updateRow(ctx.db, 'merchants', subMerchantOf(ctx).id, change(ctx.body))
+      return ok(done)
+    },
+  })
+}
 
 function detailRoutes() {
   return [
@@ -818,30 +831,9 @@ function accountRoutes() {
         )
       },
     }),
-    route({
-      path: '/api/creditAuditing',
-      body: merId,
-      handle(ctx) {
-        updateRow(ctx.db, 'merchants', subMerchantOf(ctx).id, { credit_auth_flag: '1' })
-        return ok('授信成功')
-      },
-    }),
-    route({
-      path: '/api/unCreditAuditing',
-      body: merId,
-      handle(ctx) {
-        updateRow(ctx.db, 'merchants', subMerchantOf(ctx).id, { credit_auth_flag: '0' })
-        return ok('已取消授信')
-      },
-    }),
-    route({
-      path: '/api/riskChange',
-      body: { ...merId, riskLevel: v.oneOf('0', '1') },
-      handle(ctx) {
-        updateRow(ctx.db, 'merchants', subMerchantOf(ctx).id, { risk_level: ctx.body.riskLevel })
-        return ok('等级已调整')
-      },
-    }),
+    agentAction('/api/creditAuditing', () => ({ credit_auth_flag: '1' }), '授信成功'),
+    agentAction('/api/unCreditAuditing', () => ({ credit_auth_flag: '0' }), '已取消授信'),
+    agentAction('/api/riskChange', (body) => ({ risk_level: body.riskLevel ?? '' }), '等级已调整', true),
     route({
       path: '/api/bankCards',
       body: { cardType: v.oneOf('1', '2').opt(), functionType: v.oneOf('r', 's').opt() },
