@@ -12,7 +12,7 @@ export function createAppRouter(store: Store<unknown>): Router {
     name: entry.name,
     path: `/${entry.name}`,
     component: entry.load ?? placeholder,
-    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, placeholder: !entry.load },
+    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, placeholder: !entry.load, title: entry.title },
   }))
   // the first start shows the welcome slides; later starts go straight to where the user stands
   records.push({
@@ -50,8 +50,10 @@ export function createAppRouter(store: Store<unknown>): Router {
     }
     uiKit.alert('页面加载失败，请检查网络后重试')
   })
-  router.afterEach((_to, _from, failure) => {
-    if (!failure) sessionStorage.removeItem(RELOAD_KEY)
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    sessionStorage.removeItem(RELOAD_KEY)
+    if (to.meta.title) void store.dispatch('updateNavbarTitle', to.meta.title)
   })
 
   // the direction of a navigation, from the position the history keeps with each entry
@@ -73,5 +75,6 @@ declare module 'vue-router' {
     bare?: boolean
     root?: boolean
     placeholder?: boolean
+    title?: string
   }
 }

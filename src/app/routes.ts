@@ -14,6 +14,8 @@ export interface RouteEntry {
   bare?: boolean
   /** the dashboard's root: no back button */
   root?: boolean
+  /** the navigation bar's title, set when the screen opens */
+  title?: string
 }
 
 const open = { session: false, pasture: false }
@@ -99,25 +101,25 @@ export const routeTable: RouteEntry[] = [
   { name: 'environmentwarning', ...working },
   { name: 'environmentwarningdetil', ...working },
   // merchant accounts: opened by address only
-  { name: 'account-info', ...signedIn, load: () => import('@/views/users/account-info.vue') },
-  { name: 'my-profit', ...signedIn, load: () => import('@/views/users/my-profit.vue') },
-  { name: 'account-query', ...signedIn, load: () => import('@/views/users/account-query.vue') },
-  { name: 'profit-item', ...signedIn, load: () => import('@/views/users/profit-item.vue') },
-  { name: 'rechargeItem', ...signedIn, load: () => import('@/views/users/recharge-item.vue') },
-  { name: 'cart-info', ...signedIn, load: () => import('@/views/users/cart-info.vue') },
-  { name: 'cartView', ...signedIn, load: () => import('@/views/users/cart-view.vue') },
-  { name: 'settlement', ...signedIn, load: () => import('@/views/users/settlement.vue') },
-  { name: 'settlementAdd', ...signedIn, load: () => import('@/views/users/settlement-add.vue') },
-  { name: 'settlementView', ...signedIn, load: () => import('@/views/users/settlement-view.vue') },
-  { name: 'quickPass', ...signedIn, load: () => import('@/views/users/quick-pass.vue') },
-  { name: 'my-rate', ...signedIn, load: () => import('@/views/users/my-rate.vue') },
-  { name: 'rate-preference', ...signedIn, load: () => import('@/views/users/rate-preference.vue') },
-  { name: 'my-customer', ...signedIn, load: () => import('@/views/users/my-customer.vue') },
-  { name: 'customerList', ...signedIn, load: () => import('@/views/users/customer-list.vue') },
-  { name: 'referee', ...signedIn, load: () => import('@/views/users/referee.vue') },
-  { name: 'authenticationInfo', ...signedIn, load: () => import('@/views/users/authentication-info.vue') },
-  { name: 'authentication-Add', ...signedIn, load: () => import('@/views/users/authentication-Add.vue') },
-  { name: 'merchantCA', ...signedIn, load: () => import('@/views/users/merchantCA.vue') },
-  { name: 'codeQuery', ...signedIn, load: () => import('@/views/users/code_query.vue') },
-  { name: 'my-customer-gathers', ...signedIn, load: () => import('@/views/customerGather/my-customer-gathers.vue') },
+  { name: 'account-info', ...signedIn, title: '我的余额', load: () => import('@/views/users/account-info.vue') },
+  { name: 'my-profit', ...signedIn, title: '我的分润', load: () => import('@/views/users/my-profit.vue') },
+  { name: 'account-query', ...signedIn, title: '交易明细', load: () => import('@/views/users/account-query.vue') },
+  { name: 'profit-item', ...signedIn, title: '付款明细', load: () => import('@/views/users/profit-item.vue') },
+  { name: 'rechargeItem', ...signedIn, title: '充值明细', load: () => import('@/views/users/recharge-item.vue') },
+  { name: 'cart-info', ...signedIn, title: '我的银行卡', load: () => import('@/views/users/cart-info.vue') },
+  { name: 'cartView', ...signedIn, title: '结算卡', load: () => import('@/views/users/cart-view.vue') },
+  { name: 'settlement', ...signedIn, title: '支付卡', load: () => import('@/views/users/settlement.vue') },
+  { name: 'settlementAdd', ...signedIn, title: '添加银行卡', load: () => import('@/views/users/settlement-add.vue') },
+  { name: 'settlementView', ...signedIn, title: '银行卡详情', load: () => import('@/views/users/settlement-view.vue') },
+  { name: 'quickPass', ...signedIn, title: '快捷支付', load: () => import('@/views/users/quick-pass.vue') },
+  { name: 'my-rate', ...signedIn, title: '我的费率', load: () => import('@/views/users/my-rate.vue') },
+  { name: 'rate-preference', ...signedIn, title: '费率优惠', load: () => import('@/views/users/rate-preference.vue') },
+  { name: 'my-customer', ...signedIn, title: '我的客户', load: () => import('@/views/users/my-customer.vue') },
+  { name: 'customerList', ...signedIn, title: '商户列表', load: () => import('@/views/users/customer-list.vue') },
+  { name: 'referee', ...signedIn, title: '我的推荐人', load: () => import('@/views/users/referee.vue') },
+  { name: 'authenticationInfo', ...signedIn, title: '实名认证', load: () => import('@/views/users/authentication-info.vue') },
+  { name: 'authentication-Add', ...signedIn, title: '银行卡认证', load: () => import('@/views/users/authentication-Add.vue') },
+  { name: 'merchantCA', ...signedIn, title: '商户认证', load: () => import('@/views/users/merchantCA.vue') },
+  { name: 'codeQuery', ...signedIn, title: '店铺二维码', load: () => import('@/views/users/code_query.vue') },
+  { name: 'my-customer-gathers', ...signedIn, title: '客户聚集', load: () => import('@/views/customerGather/my-customer-gathers.vue') },
 ]

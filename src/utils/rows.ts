@@ -1,14 +1,11 @@
 /**
  * The rows of a list answer: a plain array, or the `data` of a rows page
- * ({ iTotalRecords, iTotalDisplayRecords, data }). Any other shape has no rows.
+ * ({ iTotalRecords, iTotalDisplayRecords, data }). Any other shape has no rows, and an empty
+ * entry (null) is no row, so a screen never reads a member of nothing.
  */
 export function rowsOf<Row>(answer: unknown): Row[] {
-  if (Array.isArray(answer)) return answer as Row[]
-  if (answer && typeof answer === 'object') {
-    const data = (answer as { data?: unknown }).data
-    if (Array.isArray(data)) return data as Row[]
-  }
-  return []
+  const rows = Array.isArray(answer) ? answer : answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  return Array.isArray(rows) ? (rows.filter((row) => row !== null && row !== undefined) as Row[]) : []
 }
 
 /** A record answer as an object, or null for any other shape. */
