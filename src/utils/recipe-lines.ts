@@ -160,3 +160,8 @@ export function fodderOf(book: LineBook, update: { PastureID: unknown; PastureNa
   const markers = book.deleteFeed.map((fid) => ({ AllowableError: '0', Dosage: '0', Sort: 0, GWZ: '0', FeedCode: '0', FId: fid, id: fid }))
   return [...lines, ...markers].map(asUpdate)
 }
+
+/** Whether a version's `state` (number or text) marks the current version. */
+export function isCurrentVersion(state: unknown): boolean {
+  return fieldText(state).trim() === '1'
+}

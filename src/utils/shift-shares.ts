@@ -21,8 +21,8 @@ export function isShare(value: unknown): boolean {
   return SHARE_PATTERN.test(shareText(value))
 }
 
-/** The message for shift `n` (1 to 4) whose share is not a number with at most two decimals. */
-export const shareMessage = (n: number) => `班次${n}:请输入数字，最高两位小数`
+/** The message for each shift (1 to 4) whose share is not a number with at most two decimals. */
+export const SHARE_MESSAGES = ['班次1:请输入数字，最高两位小数', '班次2:请输入数字，最高两位小数', '班次3:请输入数字，最高两位小数', '班次4:请输入数字，最高两位小数'] as const
 
 /** A share that passed `isShare`, in hundredths of a percent. */
 export function shareHundredths(value: unknown): bigint {
@@ -36,7 +36,7 @@ export function shareHundredths(value: unknown): bigint {
  * than exactly 100, counted in hundredths; null when the shares are good.
  */
 export function shiftShareProblem(shares: readonly unknown[]): string | null {
-  for (let i = 0; i < 4; i++) if (!isShare(shares[i])) return shareMessage(i + 1)
+  for (let i = 0; i < 4; i++) if (!isShare(shares[i])) return SHARE_MESSAGES[i]!
   const total = shares.slice(0, 4).reduce<Decimal>((sum, share) => addDecimals(sum, { units: shareHundredths(share), scale: 2 }), { units: BigInt(0), scale: 2 })
   return total.units === BigInt(10000) ? null : SHARES_TOTAL_TEXT
 }
