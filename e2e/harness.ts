@@ -132,3 +132,31 @@ async function touchDrag(page: Page, selector: string, dx: number, dy: number, s
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(import.meta.dirname, 'shots', `${name}.png`) })
 }
+
+/** The JSON bodies the page sends to one service path, as they go out. */
+export function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? 'null'))
+  })
+  return bodies
+}
+
+/** Waits for a screen (its root selector), then for the screen transition to end. */
+export async function settled(page: Page, root: string): Promise<void> {
+  await page.locator(root).first().waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0)
+}
+
+/** The control of a form row: `[data-field=key]` under `root`, an input unless another control is named. */
+export const formControl = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
+
+/** Reads the message of the open dialog, closes it, and gives the text. */
+export async function closeDialog(page: Page): Promise<string> {
+  const message = page.locator('.van-dialog__message')
+  await message.waitFor()
+  const text = (await message.textContent()) ?? ''
+  await page.locator('.van-dialog__confirm').click()
+  await message.waitFor({ state: 'hidden' })
+  return text
+}

@@ -92,7 +92,18 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
   function leave(go: () => void = back): void {
     if (options.ending === 'alert') {
       reset()
-      app.uiKit.alert(SAVED_TEXT)
+      // going back closes the open dialog: the message is shown once the screen it leaves for is
+      // there and the history event that brought it has been handled
+      const announce = () => setTimeout(() => app.uiKit.alert(SAVED_TEXT), 0)
+      if (!router) {
+        go()
+        announce()
+        return
+      }
+      const stop = router.afterEach(() => {
+        stop()
+        announce()
+      })
       go()
       return
     }

@@ -135,8 +135,9 @@ describe('the feeding-group forms\' ending', () => {
     const sent: Array<Omit<AjaxOptions<{ name: string }, unknown>, 'url'>> = []
     guard.submit({ add: (o) => sent.push(o), build: () => ({ name: '试验组' }) })
     sent[0]!.success?.({ code: 0 })
-    expect(alert).toHaveBeenCalledWith('保存成功')
     expect(back).toHaveBeenCalledOnce()
+    vi.runAllTimers()
+    expect(alert).toHaveBeenCalledWith('保存成功')
     expect(toast).not.toHaveBeenCalled()
     const elsewhere = vi.fn()
     guard.leave(elsewhere)
