@@ -1,4 +1,8 @@
 import type { FlatPageQuery } from '../../../types'
+import type { RecipeLine } from '@/utils/recipe-lines'
+
+/** one feed line of a recipe save, as the recipe-line rules make it */
+export type { RecipeLine }
 
 export type { PastureRequest } from '../sys-cow/types'
 
@@ -39,28 +43,6 @@ export interface RecipeLoadQuery {
   /** 1 to load the current version, 0 an older one */
   State: 0 | 1
   GuId: string
-}
-
-/** One feed line of a recipe save; figures as typed. */
-export interface RecipeLine {
-  FeedCode?: string
-  FeedName?: string
-  FeedGuId?: string
-  GWZ?: unknown
-  FeedID?: unknown
-  /** kilograms a head, as typed */
-  Dosage?: unknown
-  /** percent, as typed; "" for none */
-  AllowableError?: unknown
-  Sort?: number
-  /** 1 on a line added while a stored recipe is revised */
-  addflag?: number
-  /** the stored line's id, on lines that came from the load */
-  FId?: unknown
-  id?: unknown
-  PastureID?: unknown
-  PastureName?: unknown
-  [key: string]: unknown
 }
 
 /** One row of a loaded version: the recipe's header beside one stored line (no `FId`: no lines). */
