@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dailyGain } from '../src/utils/daily-gain'
-import { enterPasture, open, shot, startStack, type Stack } from './harness'
+import { closeDialog as dismissAlert, enterPasture, open, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -36,15 +36,6 @@ async function screen(page: Page, root: string): Promise<void> {
 }
 
 const field = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
-
-async function dismissAlert(page: Page): Promise<string> {
-  const message = page.locator('.van-dialog__message')
-  await message.waitFor()
-  const text = (await message.textContent()) ?? ''
-  await page.locator('.van-dialog__confirm').click()
-  await message.waitFor({ state: 'hidden' })
-  return text
-}
 
 async function saveAndReturn(page: Page, form: string, list: string): Promise<void> {
   await page.click(`${form} [data-action="save"]`)

@@ -134,24 +134,31 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The JSON bodies the page sends to one service path, as they go out. */
-export function listen(page: Page, path: string): Array<Record<string, unknown>> {
+export function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() === 'POST') {
-      try {
-        bodies.push(JSON.parse(request.postData() ?? 'null'))
-      } catch {
-        bodies.push({})
-      }
-    }
+    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? 'null'))
   })
   return bodies
 }
 
-/** Waits for a screen's root and for the screen transition to end. */
-export async function screenOf(page: Page, root: string): Promise<void> {
+/** Waits for a screen (its root selector), then for the screen transition to end. */
+export async function settled(page: Page, root: string): Promise<void> {
   await page.locator(root).first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0, undefined, { timeout: 10_000 })
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0)
+}
+
+/** The control of a form row: `[data-field=key]` under `root`, an input unless another control is named. */
+export const formControl = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
+
+/** Reads the message of the open dialog, closes it by its confirm button (or cancel), and gives the text. */
+export async function closeDialog(page: Page, button: 'confirm' | 'cancel' = 'confirm'): Promise<string> {
+  const message = page.locator('.van-dialog__message')
+  await message.waitFor()
+  const text = (await message.textContent()) ?? ''
+  await page.locator(`.van-dialog__${button}`).click()
+  await message.waitFor({ state: 'hidden' })
+  return text
 }
 
 /** The text of the newest toast, once one shows. */
@@ -159,14 +166,4 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.van-toast__text').last()
   await toast.waitFor()
   return (await toast.textContent()) ?? ''
-}
-
-/** Reads the open dialog's message and presses one of its buttons (the confirm button by default). */
-export async function answerDialog(page: Page, button: 'confirm' | 'cancel' = 'confirm'): Promise<string> {
-  const message = page.locator('.van-dialog__message')
-  await message.waitFor()
-  const text = (await message.textContent()) ?? ''
-  await page.locator(`.van-dialog__${button}`).click()
-  await message.waitFor({ state: 'hidden' })
-  return text
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, answerDialog, listen, login, open, screenOf, shot, startStack, swipe, toastText, type Stack } from './harness'
+import { DEMO, closeDialog, login, open, sentTo, settled, shot, startStack, swipe, toastText, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -19,7 +19,7 @@ async function merchantScreen(route: string, root: string, account = DEMO.accoun
   const page = await stack.phone()
   await login(page, stack, account)
   await open(page, stack, route)
-  await screenOf(page, root)
+  await settled(page, root)
   return page
 }
 
@@ -28,7 +28,7 @@ const text = (page: Page, selector: string) => page.locator(selector).first().te
 describe('balance and withdrawal', () => {
   it('asks for a withdrawal, shows the new balance, then refuses 100.9 on 100.6 without asking the service', async () => {
     const page = await merchantScreen('account-info', '.account-info')
-    const asked = listen(page, '/api/asksettlement')
+    const asked = sentTo(page, '/api/asksettlement')
     await eventually(() => text(page, '[data-figure="usableBalance"]')).not.toBe('')
     // the service's minimum replaces the opening 30
     await eventually(() => page.inputValue('input[name=askmoney]')).toBe('50')
@@ -43,7 +43,7 @@ describe('balance and withdrawal', () => {
 
     db().prepare('UPDATE merchants SET usable_cents = 10060 WHERE id = ?').run(demoMerchantId())
     await page.reload()
-    await screenOf(page, '.account-info')
+    await settled(page, '.account-info')
     await eventually(() => text(page, '[data-figure="usableBalance"]')).toBe('100.6')
     await page.fill('input[name=askmoney]', '100.9')
     await page.click('[data-action="withdraw"]')
@@ -55,8 +55,8 @@ describe('balance and withdrawal', () => {
 describe('transaction details', () => {
   it('searches payments by a status, keeps the date across tabs, and loads more by pageNo', async () => {
     const page = await merchantScreen('account-query', '.account-query')
-    const payments = listen(page, '/api/rechargeDetailed')
-    const withdrawals = listen(page, '/api/settlementDetailed')
+    const payments = sentTo(page, '/api/rechargeDetailed')
+    const withdrawals = sentTo(page, '/api/settlementDetailed')
     await eventually(() => page.locator('.account-query__row').count()).toBe(5)
     await page.click('input[name=status]')
     await page.click('.account-query__popover li:has-text("失败")')
@@ -84,12 +84,12 @@ describe('transaction details', () => {
     expect(await text(page, '.profit-item .rk-list__row')).toMatch(/费率：\d+\/10000/)
     await shot(page, 'profit-item')
     await open(page, stack, 'rechargeItem')
-    await screenOf(page, '.recharge-item')
+    await settled(page, '.recharge-item')
     await eventually(() => page.locator('.recharge-item__row').count()).toBeGreaterThan(10)
     expect(await text(page, '.recharge-item__row')).toContain('成功')
     await shot(page, 'recharge-item')
     await open(page, stack, 'my-profit')
-    await screenOf(page, '.my-profit')
+    await settled(page, '.my-profit')
     await eventually(() => text(page, '[data-figure="total"]')).toMatch(/^\d+(\.\d{1,2})?$/)
     await shot(page, 'my-profit')
   })
@@ -98,12 +98,12 @@ describe('transaction details', () => {
 describe('cards', () => {
   it('adds a card from quick payment and comes back to it, the card never in the address', async () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
-    const added = listen(page, '/api/addCard')
+    const added = sentTo(page, '/api/addCard')
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
     await shot(page, 'quick-pass')
     await page.click('[data-action="add-card"]')
     const form = '[data-page="settlement-add"]'
-    await screenOf(page, form)
+    await settled(page, form)
     expect(page.url()).toContain('gateCode=KJ01')
     await eventually(() => page.locator(`${form} [data-field="bankNo"] option`).count()).toBeGreaterThan(2)
     await page.fill(`${form} [data-field="cardHolder"] input`, '王立')
@@ -120,7 +120,7 @@ describe('cards', () => {
     await page.fill(`${form} [data-field="expireDate"] input`, '2030-07')
     await shot(page, 'settlement-add')
     await page.click(`${form} [data-action="save"]`)
-    await screenOf(page, '.quick-pass')
+    await settled(page, '.quick-pass')
     expect(added[0]).toMatchObject({ cardNo: '6228480402564890018', validityYear: '2030', validityMonth: '07', cvv2: '123', bankNo: '103' })
     expect(page.url()).not.toMatch(/6228480402564890018|123X/)
     await eventually(() => page.locator('select[name=cardId] option', { hasText: '****0018' }).count()).toBe(1)
@@ -129,7 +129,7 @@ describe('cards', () => {
 
   it('deletes a payment card by sliding its row to the left', async () => {
     const page = await merchantScreen('settlement', '.settlement')
-    const deleted = listen(page, '/api/deleteCard')
+    const deleted = sentTo(page, '/api/deleteCard')
     await eventually(() => page.locator('.settlement__cards li').count()).toBeGreaterThan(1)
     const count = await page.locator('.settlement__cards li').count()
     expect(await text(page, '.settlement__cards li')).toMatch(/\d{4}\*{4}\d{4}/)
@@ -147,24 +147,24 @@ describe('cards', () => {
     await eventually(() => page.locator('.cart-info__card').count()).toBe(1)
     expect(await text(page, '.cart-info__card')).toContain('6228****6612')
     await shot(page, 'cart-info')
-    const saved = listen(page, '/api/addCard')
+    const saved = sentTo(page, '/api/addCard')
     await page.click('.cart-info__card')
     const form = '[data-page="cart-view"]'
-    await screenOf(page, form)
+    await settled(page, form)
     await eventually(() => page.inputValue(`${form} [data-field="cardNo"] input`)).toBe('6228****6612')
     await eventually(() => page.locator(`${form} [data-field="cityId"] option`).count()).toBeGreaterThan(1)
     await shot(page, 'cart-view')
     await page.click(`${form} [data-action="save"]`)
-    await screenOf(page, '[data-page="user-center"]')
+    await settled(page, '[data-page="user-center"]')
     expect(saved[0]).toMatchObject({ cardNo: '6228****6612', bankNo: '103', provice: '370000', city: '370100' })
 
     const card = db().prepare("SELECT id FROM merchant_cards WHERE merchant_id = ? AND kind = 'pay' AND deleted = 0 LIMIT 1").get(demoMerchantId()) as { id: number }
     await open(page, stack, `settlementView?id=${card.id}`)
-    await screenOf(page, '.settlement-view')
+    await settled(page, '.settlement-view')
     await eventually(() => page.inputValue('input[name=cardNo]')).toMatch(/^\d{4}\*{4}\d{4}$/)
     await shot(page, 'settlement-view')
     await page.click('[data-action="delete"]')
-    await screenOf(page, '.settlement')
+    await settled(page, '.settlement')
     expect(db().prepare('SELECT deleted FROM merchant_cards WHERE id = ?').get(card.id)).toEqual({ deleted: 1 })
   })
 })
@@ -172,8 +172,8 @@ describe('cards', () => {
 describe('quick payment', () => {
   it('pays through a bank channel and reaches the demo gateway, which credits the amount on its way', async () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
-    const banks = listen(page, '/api/getBankList')
-    const pre = listen(page, '/api/unifiedOrderPre')
+    const banks = sentTo(page, '/api/getBankList')
+    const pre = sentTo(page, '/api/unifiedOrderPre')
     await eventually(() => page.locator('[data-field="gateCode"] option').count()).toBeGreaterThan(2)
     await page.selectOption('[data-field="gateCode"] select', { label: '网银支付' })
     await eventually(() => banks.length).toBe(1)
@@ -185,7 +185,7 @@ describe('quick payment', () => {
     expect(await toastText(page)).toBe('支付金额不能小于10元')
     await page.fill('[data-field="amount"] input', '66.6')
     await page.click('[data-action="save"]')
-    expect(await answerDialog(page)).toBe('确认支付？')
+    expect(await closeDialog(page)).toBe('确认支付？')
     await page.waitForURL(/\/api\/demoGateway\/pay$/)
     await page.getByText('支付成功').waitFor()
     await shot(page, 'demo-gateway')
@@ -193,12 +193,12 @@ describe('quick payment', () => {
     const paid = db().prepare("SELECT status, trade_cents FROM merchant_payments WHERE gate_code = 'WY02' ORDER BY id DESC LIMIT 1").get()
     expect(paid).toEqual({ status: '02', trade_cents: 6660 })
     await page.click('text=返回商户')
-    await screenOf(page, '.account-query')
+    await settled(page, '.account-query')
   })
 
   it('posts nothing when the pre-order names a gateway address of another origin', async () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
-    const ordered = listen(page, '/api/unifiedOrder')
+    const ordered = sentTo(page, '/api/unifiedOrder')
     await page.route('**/api/unifiedOrderPre', async (route) => {
       const response = await route.fetch()
       const answer = await response.json()
@@ -207,7 +207,7 @@ describe('quick payment', () => {
     })
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
     await page.click('[data-action="save"]')
-    expect(await answerDialog(page)).toContain('支付网关地址不在允许的范围内')
+    expect(await closeDialog(page)).toContain('支付网关地址不在允许的范围内')
     await page.waitForTimeout(300)
     expect(ordered).toHaveLength(0)
     expect(page.url()).toContain('#/quickPass')
@@ -221,16 +221,16 @@ describe('customers', () => {
     await eventually(() => text(page, '[data-figure="total"]')).toBe('14')
     await shot(page, 'my-customer')
     await page.click('.my-customer__levels button:has-text("三级商户")')
-    await screenOf(page, '.customer-list')
-    const credit = listen(page, '/api/creditAuditing')
+    await settled(page, '.customer-list')
+    const credit = sentTo(page, '/api/creditAuditing')
     const row = page.locator('.customer-list__row', { hasText: '新泰乳品店' })
     await eventually(() => row.locator('[data-action="credit"]').count()).toBe(1)
     await shot(page, 'customer-list')
     await row.locator('[data-action="credit"]').click()
-    expect(await answerDialog(page, 'cancel')).toBe('确定要授信吗?')
+    expect(await closeDialog(page, 'cancel')).toBe('确定要授信吗?')
     expect(credit).toHaveLength(0)
     await row.locator('[data-action="credit"]').click()
-    await answerDialog(page)
+    await closeDialog(page)
     await eventually(() => row.locator('[data-action="uncredit"]').count()).toBe(1)
     expect(await row.textContent()).toContain('已授信')
     expect(credit).toHaveLength(1)
@@ -240,7 +240,7 @@ describe('customers', () => {
     await other.waitForTimeout(300)
     expect(await other.locator('.customer-list__actions').count()).toBe(0)
     await open(other, stack, 'referee')
-    await screenOf(other, '.referee')
+    await settled(other, '.referee')
     await eventually(() => text(other, '[data-figure="parentName"]')).toBe('鲁中牧业服务中心')
   })
 })
@@ -251,7 +251,7 @@ describe('identity authentication', () => {
 
   it('uploads both sides, submits, and opens again as authenticated', async () => {
     const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
-    const submitted = listen(page, '/api/certification')
+    const submitted = sentTo(page, '/api/certification')
     await eventually(() => page.locator('.authentication-info__tile').count()).toBe(2)
     expect(await page.locator('.authentication-info__tile').first().textContent()).toContain('上传身份证正面')
     await page.setInputFiles('[data-auth-no="1"] input[type=file]', { name: 'front.png', mimeType: 'image/png', buffer: PIXEL })
@@ -280,7 +280,7 @@ describe('rates and the fixed screens', () => {
     expect(await page.locator('.my-rate__table tbody tr').first().textContent()).toMatch(/T1.*2$/)
     await shot(page, 'my-rate')
     await open(page, stack, 'rate-preference')
-    await screenOf(page, '.rate-preference')
+    await settled(page, '.rate-preference')
     await eventually(() => page.locator('.rate-preference__gate').count()).toBe(4)
     expect(await text(page, '.rate-preference__level')).toContain('调整后等级：一级商户')
     expect(await text(page, '.rate-preference__gate')).toContain('调整后费率：1')
@@ -291,12 +291,12 @@ describe('rates and the fixed screens', () => {
       ['codeQuery', '.code-query', '下   载'],
     ] as const) {
       await open(page, stack, route)
-      await screenOf(page, root)
+      await settled(page, root)
       expect(await text(page, root)).toContain(shown)
       await shot(page, route)
     }
     await open(page, stack, 'my-customer-gathers')
-    await screenOf(page, '.my-customer-gathers')
+    await settled(page, '.my-customer-gathers')
     await eventually(() => page.locator('.my-customer-gathers .ui-slider').count()).toBe(1)
     await eventually(() => page.locator('.my-customer-gathers__entry').count()).toBe(7)
     await shot(page, 'my-customer-gathers')

@@ -9,7 +9,8 @@ import { exits } from './exits'
 import { transfers } from './transfers'
 import { growth } from './growth'
 import { accounts } from './accounts'
+import { recipes } from './recipes'
 import { merchants } from './merchants'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
-export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures]), sensors, accounts, merchants]
+export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures]), sensors, accounts, recipes, merchants]

@@ -7,6 +7,7 @@ import { seedCows } from './cows'
 import { seedEntrances } from './entrances'
 import { seedExits } from './exits'
 import { seedGrowth } from './growth'
+import { seedRecipes } from './recipes'
 import { seedMerchants } from './merchants'
 import { seedSensors } from './sensors'
 import { seedTransfers } from './transfers'
@@ -24,5 +25,6 @@ export const seeds: Record<string, Seed> = {
   growth: (db, settings) => seedGrowth(db, settings.now()),
   sensors: seedSensors,
   accounts: seedAccounts,
+  recipes: seedRecipes,
   merchants: seedMerchants,
 }
