@@ -452,12 +452,7 @@ function detailRoutes() {
       body: detailQuery,
       handle(ctx) {
         const merchant = me(ctx)
-        const { limit, offset } = pageOf(ctx.body)
-        const rows = prepared(
-          ctx.db,
-          `SELECT * FROM merchant_withdrawals WHERE merchant_id = ? AND (? IS NULL OR substr(created_at, 1, 10) = ?) AND (? IS NULL OR status = ?)
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        ).all(merchant.id, ...twice(ctx.body.createDate?.slice(0, 10)), ...twice(ctx.body.status), limit, offset) as Array<{
+        const rows = detailRows(ctx.db, merchant, 'merchant_withdrawals', true, ctx.body) as Array<{
           id: number
           order_number: string
           apply_cents: number
@@ -485,13 +480,7 @@ function detailRoutes() {
       body: detailQuery,
       handle(ctx) {
         const merchant = me(ctx)
-        const { limit, offset } = pageOf(ctx.body)
-        // a profit share has no status: any status but "all" finds none
-        const rows = prepared(
-          ctx.db,
-          `SELECT * FROM merchant_profits WHERE merchant_id = ? AND (? IS NULL OR substr(created_at, 1, 10) = ?) AND ? IS NULL
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        ).all(merchant.id, ...twice(ctx.body.createDate?.slice(0, 10)), ctx.body.status ?? null, limit, offset) as Array<{
+        const rows = detailRows(ctx.db, merchant, 'merchant_profits', false, ctx.body) as Array<{
           id: number
           order_number: string
           source_name: string
@@ -505,6 +494,19 @@ function detailRoutes() {
 }
 
 const twice = <T>(value: T | undefined) => [value ?? null, value ?? null] as const
+
+/** One page of a merchant's withdrawals or profit shares, newest first, by day and status (a profit share has none: any status but "all" finds none). */
+function detailRows(db: Database.Database, merchant: MerchantRow, table: 'merchant_withdrawals' | 'merchant_profits', hasStatus: boolean, body: { createDate?: string; status?: string; pageNo?: number; pageSize?: number }) {
+  const { limit, offset } = pageOf(body)
+  const byStatus = hasStatus ? '(? IS NULL OR status = ?)' : '(? IS NULL AND ? IS NULL)'
+  return prepared(db, `SELECT * FROM ${table} WHERE merchant_id = ? AND (? IS NULL OR substr(created_at, 1, 10) = ?) AND ${byStatus} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(
+    merchant.id,
+    ...twice(body.createDate?.slice(0, 10)),
+    ...twice(body.status),
+    limit,
+    offset,
+  )
+}
 
 interface PaymentRow {
   id: number
