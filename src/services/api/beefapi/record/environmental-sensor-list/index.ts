@@ -1,25 +1,15 @@
-import { defineService, op } from '../../define-service'
-import type { PageQuery, PageResult } from '../../types'
+import { defineService, op } from '../../../define-service'
+import type { PageResult } from '../../../types'
+import type { SensorListQuery, SensorRecord } from './types'
 
-/** One environment sensor with its latest reading (the dashboard reads the first three fields). */
-export interface SensorRecord {
-  sensorName?: string
-  sensorValue?: number | string
-  sensorUnit?: string
-  [field: string]: unknown
-}
-
-export interface SensorCondition {
-  PastureID: number
-  ishome?: string
-  [filter: string]: unknown
-}
-
+/** The pasture's environment sensors with their latest readings; one save for a new or a changed sensor. */
 export const environmentalSensor = defineService(
   {
-    sensorList: op<PageQuery<SensorCondition>, PageResult<SensorRecord>>('/api/environmont/sensor'),
+    sensorList: op<SensorListQuery, PageResult<SensorRecord>>('/api/environmont/sensor'),
+    setWarn: op<SensorRecord, unknown>('/api/environmont/savesensor'),
   },
   { placeholder: 'cowInList', sample: 'login' },
 )
 
 export default environmentalSensor
+export * from './types'
