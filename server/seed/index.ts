@@ -7,7 +7,7 @@ import { seedCows } from './cows'
 import { seedEntrances } from './entrances'
 import { seedExits } from './exits'
 import { seedGrowth } from './growth'
-import { seedSensors } from './sensors'
+import { seedEnvironment } from './environment'
 import { seedTransfers } from './transfers'
 
 export type Seed = (db: Database.Database, settings: ServerSettings) => void
@@ -21,6 +21,6 @@ export const seeds: Record<string, Seed> = {
   exits: seedExits,
   transfers: (db, settings) => seedTransfers(db, settings.now()),
   growth: (db, settings) => seedGrowth(db, settings.now()),
-  sensors: seedSensors,
+  environment: (db, settings) => seedEnvironment(db, settings.now()),
   accounts: seedAccounts,
 }
