@@ -87,9 +87,11 @@ describe('the milk curve', () => {
     expect(labels.at(-1)).toBe(2026)
     expect(labels).toEqual(Array.from({ length: labels.length }, (_, i) => labels[0]! + i))
     expect(labels.length).toBeGreaterThan(2)
-    // nothing is milked after today
+    // the curve ends today
     const ahead = await curve({ numEarNum: '', selectDate: addDays(TODAY, 5) })
-    expect(ahead.slice(-5).every((p) => p.yield === 0)).toBe(true)
+    expect(ahead).toHaveLength(25)
+    expect(ahead.at(-1)?.iDDatestr).toBe(TODAY.slice(5))
+    expect((await curve({ numEarNum: '', kindofdate: 'month', selectDate: '2026-05-01' })).at(-1)?.iDDatestr).toBe('2026-03')
   })
 
   it.each([

@@ -120,11 +120,11 @@ export function milkCurve(db: Database.Database, pastureId: number, query: MilkF
   }
   const end = dayNumber(query.date)!
   const { y, m } = parseDay(query.date)!
+  // the curve ends today: nothing is milked yet on a later day
   if (query.kind === 'day') {
-    return Array.from({ length: DAY_CURVE_POINTS }, (_, i) => {
-      const day = end - DAY_CURVE_POINTS + 1 + i
-      return { iDDatestr: dayText(day).slice(5), yield: kilograms(yieldOn(day)) }
-    })
+    return Array.from({ length: DAY_CURVE_POINTS }, (_, i) => end - DAY_CURVE_POINTS + 1 + i)
+      .filter((day) => day <= today)
+      .map((day) => ({ iDDatestr: dayText(day).slice(5), yield: kilograms(yieldOn(day)) }))
   }
   if (query.kind === 'month') {
     return Array.from({ length: MONTH_CURVE_POINTS }, (_, i) => {
@@ -133,12 +133,14 @@ export function milkCurve(db: Database.Database, pastureId: number, query: MilkF
       const month = ((((m - 1 - back) % 12) + 12) % 12) + 1
       const first = dayNumber(`${year}-${two(month)}-01`)!
       const last = dayNumber(addDays(`${month === 12 ? year + 1 : year}-${two(month === 12 ? 1 : month + 1)}-01`, -1))!
-      return { iDDatestr: `${year}-${two(month)}`, yield: kilograms(sumDays(first, last)) }
+      return { first, point: { iDDatestr: `${year}-${two(month)}`, yield: kilograms(sumDays(first, last)) } }
     })
+      .filter(({ first }) => first <= today)
+      .map(({ point }) => point)
   }
   const firstYear = Number(dayText(Math.min(...lactations.map((cow) => cow.firstDay))).slice(0, 4))
   const years: Array<{ iDDatestr: string; yield: number }> = []
-  for (let year = Math.min(firstYear, y); year <= y; year++) {
+  for (let year = Math.min(firstYear, y); year <= Math.min(y, Number(query.today.slice(0, 4))); year++) {
     years.push({ iDDatestr: String(year), yield: kilograms(sumDays(dayNumber(`${year}-01-01`)!, dayNumber(`${year}-12-31`)!)) })
   }
   return years

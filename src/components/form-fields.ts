@@ -33,7 +33,7 @@ export type FormField =
   /** `placeholder: false`: no entry for "nothing chosen", and nothing chosen until the user picks */
   | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string | false; onChange?: (value: unknown) => void })
   | (FieldBase & { kind: 'static'; placeholder?: string; onTap?: () => void })
-  | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number })
+  | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number; rows?: number })
   /** a row whose control the screen draws itself, in the slot named by `key` */
   | (FieldBase & { kind: 'slot' })
   /** a whole-width block without a label, drawn by the screen in the slot named by `key` */

@@ -6,8 +6,6 @@ export interface RowView {
   title: string
   aside: string
   cells: string[]
-  /** the label of a button at the end of the cells' line (the list emits `action` for it) */
-  action?: string
 }
 
 /** One shown value of a row: a label and a member of the record (cut to its first `cut` characters), or a text made from the record. */
@@ -18,8 +16,6 @@ export interface RowDescription<Row> {
   title: RowCell<Row>
   aside?: RowCell<Row>
   cells?: ReadonlyArray<RowCell<Row>>
-  /** a button of its own on each row, beside the row's tap */
-  action?: string
 }
 
 function cellText<Row>(cell: RowCell<Row>, row: Row): string {
@@ -35,6 +31,5 @@ export function describeRow<Row>(description: RowDescription<Row>): (row: Row) =
     title: cellText(description.title, row),
     aside: description.aside ? cellText(description.aside, row) : '',
     cells: (description.cells ?? []).map((cell) => cellText(cell, row)),
-    ...(description.action ? { action: description.action } : {}),
   })
 }

@@ -63,7 +63,8 @@ export function curveOption(curve: Curve): Record<string, unknown> {
     color: [GREEN],
     title: { text: curve.title, left: 'center', bottom: 4, textStyle: { fontSize: 14, fontWeight: 600, color: '#1f2a24' } },
     tooltip: { trigger: 'axis', confine: true, formatter: curveTooltip },
-    grid: { left: 12, right: 16, top: 20, bottom: curve.title ? 34 : 12 },
+    // the turned labels stay inside the plot's box, the title below them
+    grid: { left: 8, right: 16, top: 20, bottom: curve.title ? 30 : 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: {
       type: 'category',
       data: [...curve.labels],

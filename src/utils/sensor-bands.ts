@@ -1,5 +1,5 @@
 import { checkform } from './checkform'
-import { decimalOf, subtractDecimals } from './decimal'
+import { decimalOf, parseDecimal, subtractDecimals } from './decimal'
 
 /** The six alert limits and the gauge of a sensor, as a form or the service holds them (typed text or numbers). */
 export interface SensorBands {
@@ -43,10 +43,13 @@ export const BAND_TEXTS = {
 
 /** The sign of a − b on the decimal scale; null when either is no number. */
 function compare(a: unknown, b: unknown): number | null {
-  const x = decimalOf(a)
-  const y = decimalOf(b)
+  const x = parseDecimal(a)
+  const y = parseDecimal(b)
   if (x === null || y === null) return null
-  const difference = subtractDecimals(x, y).units
+  // reading a text as a number keeps the order; only two texts that read as one number need their digits
+  if (x !== y) return x < y ? -1 : 1
+  if (typeof a === 'number' && typeof b === 'number') return 0
+  const difference = subtractDecimals(decimalOf(a)!, decimalOf(b)!).units
   return difference === BigInt(0) ? 0 : difference > BigInt(0) ? 1 : -1
 }
 
@@ -95,7 +98,7 @@ const outside = (value: unknown, lower: unknown, upper: unknown) => below(value,
  * while it stays inside the slight band (a limit that is no number never alarms).
  */
 export function alarmLevel(value: unknown, record: SensorBands): AlarmLevel | null {
-  if (decimalOf(value) === null) return null
+  if (parseDecimal(value) === null) return null
   if (outside(value, record.alertValueA1, record.alertValueA2)) return 'severe'
   if (outside(value, record.alertValueB1, record.alertValueB2)) return 'medium'
   if (outside(value, record.alertValueC1, record.alertValueC2)) return 'slight'
