@@ -108,6 +108,13 @@ export async function drag(page: Page, selector: string, dy: number, steps = 8):
   await touchDrag(page, selector, 0, dy, steps)
 }
 
+/** A release near the end of a `v-scroll` list; the widget asks for more after its delay, run on the page's installed clock. */
+export async function pushToEnd(page: Page): Promise<void> {
+  await page.locator('.yo-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await drag(page, '.yo-scroll', -120)
+  await page.clock.runFor(2100)
+}
+
 /** A sideways finger swipe on an element: dx < 0 moves on to the next slide, dx > 0 back. */
 export async function swipe(page: Page, selector: string, dx: number, steps = 8): Promise<void> {
   await touchDrag(page, selector, dx, 0, steps)
@@ -131,4 +138,32 @@ async function touchDrag(page: Page, selector: string, dx: number, dy: number, s
 /** Saves a screenshot under e2e/shots for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(import.meta.dirname, 'shots', `${name}.png`) })
+}
+
+/** The request bodies the page sends to one path, as they go out. */
+export function listen(page: Page, path: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) bodies.push(JSON.parse(request.postData() ?? 'null'))
+  })
+  return bodies
+}
+
+/** Today on the phone's calendar. */
+export const phoneToday = (page: Page): Promise<string> => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+
+/** Waits for a screen, then for the screen transition to end. */
+export async function screen(page: Page, root: string): Promise<void> {
+  await page.locator(root).first().waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0, undefined, { timeout: 10_000 })
+}
+
+/** Reads the alert shown, closes it, and gives its text. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const message = page.locator('.van-dialog__message')
+  await message.waitFor()
+  const text = (await message.textContent()) ?? ''
+  await page.locator('.van-dialog__confirm').click()
+  await message.waitFor({ state: 'hidden' })
+  return text
 }
