@@ -75,8 +75,8 @@ describe('the sensors of a pasture', () => {
     }
     const latest = db().prepare("SELECT value FROM env_readings WHERE sensor_id = ? ORDER BY add_date DESC LIMIT 1").get(sensors[0]!.sensorID) as { value: number }
     expect(sensors[0]!.sensorValue).toBe(latest.value)
-    // the dashboard's three
-    expect((await sensorsOf(1047, { ishome: '1' })).map((s) => `${s.barnName}${s.sensorName}`)).toEqual(['1号牛舍温度', '1号牛舍湿度', '1号牛舍氨气'])
+    // the dashboard's
+    expect((await sensorsOf(1047, { ishome: '1' })).map((s) => `${s.barnName}${s.sensorName}`)).toEqual(['1号牛舍温度', '1号牛舍湿度', '1号牛舍氨气', '1号牛舍二氧化碳', '犊牛舍温度', '犊牛舍湿度', '犊牛舍氨气'])
   })
 
   it.each([

@@ -18,11 +18,11 @@ const KINDS: Record<Kind, { unit: string; gauge: [number, number]; bands: [numbe
   硫化氢: { unit: 'ppm', gauge: [0, 20], bands: [-0.2, 10, -0.1, 5, 0, 2], places: 2 },
 }
 
-/** The sensors of each barn, in their places on the overview; the first barn's climate and air go on the dashboard. */
+/** The sensors of each barn, in their places on the overview; the first barn's and the calves' climate and air go on the dashboard. */
 const LAYOUT: Array<{ barn: string; kinds: Kind[]; home?: Kind[] }> = [
-  { barn: '1号牛舍', kinds: ['温度', '湿度', '氨气', '二氧化碳', '硫化氢'], home: ['温度', '湿度', '氨气'] },
+  { barn: '1号牛舍', kinds: ['温度', '湿度', '氨气', '二氧化碳', '硫化氢'], home: ['温度', '湿度', '氨气', '二氧化碳'] },
   { barn: '2号牛舍', kinds: ['温度', '湿度', '氨气', '二氧化碳'] },
-  { barn: '犊牛舍', kinds: ['温度', '湿度', '氨气'] },
+  { barn: '犊牛舍', kinds: ['温度', '湿度', '氨气'], home: ['温度', '湿度', '氨气'] },
   { barn: '产房', kinds: ['温度', '湿度', '二氧化碳'] },
 ]
 
