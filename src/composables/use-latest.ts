@@ -1,18 +1,18 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 /**
- * Lets only the answer of the latest query through: each call wraps that query's answer
- * handler, and every earlier wrapped handler goes quiet. Answers arriving after the screen
- * has gone are dropped too.
+ * Latest answer only: `latest(callback)` wraps an answer handler so that it runs only while no
+ * later call of `latest` was made (and, inside a component, while the component stands). An
+ * answer for a choice the user has since replaced is dropped.
  */
 export function useLatest() {
-  let latest = 0
-  if (getCurrentInstance()) onBeforeUnmount(() => void (latest += 1))
-
-  return function take<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
-    const mine = ++latest
+  let generation = 0
+  if (getCurrentScope()) onScopeDispose(() => (generation += 1))
+  return function latest<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    generation += 1
+    const mine = generation
     return (...args: A) => {
-      if (mine === latest) handler(...args)
+      if (mine === generation) callback(...args)
     }
   }
 }
