@@ -177,7 +177,7 @@ describe('user centre', () => {
     expect(after.site.userInfo).toBeUndefined()
     expect([after.pastureId, after.pastureName]).toEqual([null, null])
     await expect.poll(() => logouts.length).toBe(1)
-    const status = await page.evaluate(() => fetch('/api/userInfo', { method: 'POST', credentials: 'include' }).then((r) => r.status))
+    const status = await page.evaluate(() => fetch('/api/userInfo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}', credentials: 'include' }).then((r) => r.status))
     expect(status).toBe(401)
   })
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
-import { dismissAlert, enterPasture, listen, open, pushToEnd, screen, shot, startStack, type Stack } from './harness'
+import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -12,14 +12,13 @@ afterAll(async () => {
 })
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const field = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
 const serviceDay = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE')
 const chart = (page: Page) => page.locator('.rk-curve')
 /** the sensor list requests of a screen, not those of the dashboard it was opened after */
 const sensorQueries = (page: Page) => {
-  const bodies = listen(page, '/api/environmont/sensor')
+  const bodies = sentTo(page, '/api/environmont/sensor')
   return () => bodies.filter((body) => !(body.condition as { ishome?: string }).ishome)
 }
 
@@ -30,7 +29,7 @@ describe('environment overview', () => {
     const bodies = sensorQueries(page)
     await open(page, stack, 'operateMore')
     await page.locator('[data-route="environmentaldata"]').click()
-    await screen(page, '.environmental-data')
+    await settled(page, '.environmental-data')
     const cards = page.locator('.environmental-data .home-card')
     await eventually(() => cards.count()).toBe(4)
     expect(await page.locator('.environmental-data .home-card__title').allTextContents()).toEqual(['牛舍：1号牛舍', '牛舍：2号牛舍', '牛舍：犊牛舍', '牛舍：产房'])
@@ -78,12 +77,12 @@ describe('sensor devices', () => {
   it('adds a sensor: the checks first, a number in use shows the refusal, and it saves once changed', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack, '寿光肉牛牧场')
-    const saves = listen(page, '/api/environmont/savesensor')
+    const saves = sentTo(page, '/api/environmont/savesensor')
     await open(page, stack, 'environmentallist')
     await eventually(() => rows(page).count()).toBe(5)
     await page.click('.environmental-sensor-list [data-action="add"]')
     const form = '[data-page="environmental-sensor"]'
-    await screen(page, form)
+    await settled(page, form)
     // the barn and kind open with nothing chosen and no entry for it, also once the barns are there
     const barns = page.locator(field(form, 'cowBarnID', 'select'))
     await eventually(() => barns.locator('option').count()).toBe(8)
@@ -91,7 +90,7 @@ describe('sensor devices', () => {
     expect(await page.locator(field(form, 'descr', 'select')).evaluate((select: HTMLSelectElement) => [select.selectedIndex, select.options[0]?.text])).toEqual([-1, '请选择种类'])
 
     await page.click(`${form} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('传感器编号不能为空')
+    expect(await closeDialog(page)).toBe('传感器编号不能为空')
     await page.fill(field(form, 'sensorCode'), '1001')
     await page.fill(field(form, 'sensorName'), '温度')
     await barns.selectOption({ label: '隔离舍' })
@@ -102,17 +101,17 @@ describe('sensor devices', () => {
     await page.fill(field(form, 'sensorMin'), '50')
     await page.fill(field(form, 'sensorUnit'), '°C')
     await page.click(`${form} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('仪表盘最大值必须大于最小值')
+    expect(await closeDialog(page)).toBe('仪表盘最大值必须大于最小值')
     await page.fill(field(form, 'sensorMin'), '-20')
     await shot(page, 'environmental-sensor')
     await page.click(`${form} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('传感器编号已存在')
+    expect(await closeDialog(page)).toBe('传感器编号已存在')
     expect(saves).toHaveLength(1)
 
     await page.fill(field(form, 'sensorCode'), '1088')
     await page.click(`${form} [data-action="save"]`)
     await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
-    await screen(page, '.environmental-sensor-list')
+    await settled(page, '.environmental-sensor-list')
     expect(saves).toHaveLength(2)
     expect(saves[1]).toEqual({
       sensorCode: '1088',
@@ -138,24 +137,24 @@ describe('sensor devices', () => {
   it('edits the bands of a listed sensor and posts the whole record back', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack, '鹿泉良种牧场')
-    const saves = listen(page, '/api/environmont/savesensor')
+    const saves = sentTo(page, '/api/environmont/savesensor')
     const listed = page.waitForResponse((response) => response.url().endsWith('/api/environmont/sensor'))
     await open(page, stack, 'environmentallist')
     const answer = (await (await listed).json()) as { result: { records: Array<Record<string, unknown>> } }
     await eventually(() => rows(page).count()).toBe(5)
     await rows(page).nth(1).locator('[data-action="warn"]').click()
     const form = '[data-page="environmental-sensor-warn"]'
-    await screen(page, form)
+    await settled(page, form)
     const values = await page.locator(`${form} input`).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
     expect(values).toEqual(['80', '40', '90', '30', '95', '20'])
     await shot(page, 'environmental-sensor-warn')
     await page.fill(field(form, 'alertValueC2'), '95')
     await page.click(`${form} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('上限值应当根据严重程度来设置大小')
+    expect(await closeDialog(page)).toBe('上限值应当根据严重程度来设置大小')
     await page.fill(field(form, 'alertValueC2'), '78.5')
     await page.click(`${form} [data-action="save"]`)
     await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
-    await screen(page, '.environmental-sensor-list')
+    await settled(page, '.environmental-sensor-list')
     expect(saves).toEqual([{ ...answer.result.records[1], alertValueC2: '78.5' }])
     expect(saves[0]).toHaveProperty('sensorID', answer.result.records[1]!.sensorID)
   })
@@ -165,7 +164,7 @@ describe('sensor devices', () => {
     await enterPasture(page, stack)
     await open(page, stack, 'environmentwarn')
     await page.waitForURL(/#\/environmentallist/)
-    await screen(page, '.environmental-sensor-list')
+    await settled(page, '.environmental-sensor-list')
   })
 })
 
@@ -173,13 +172,13 @@ describe('sensor history', () => {
   it("draws a chosen sensor's day hour by hour, asking up to the next calendar day", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const bodies = listen(page, '/api/environmont/SensorData')
+    const bodies = sentTo(page, '/api/environmont/SensorData')
     await open(page, stack, 'environmentalview')
     const form = '[data-page="environmental-view"]'
-    await screen(page, form)
+    await settled(page, form)
     await eventually(() => chart(page).getAttribute('data-points')).toBe('12')
     await page.click(`${form} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('请选择传感器')
+    expect(await closeDialog(page)).toBe('请选择传感器')
     expect(bodies).toHaveLength(0)
 
     const sensors = page.locator(field(form, 'SensorID', 'select'))
@@ -206,8 +205,8 @@ describe('environment alarms', () => {
   it('lists the alarms by barn, and an opened unread alarm shows as read the next time', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack, '和林草原牧场')
-    const bodies = listen(page, '/api/environmont/getSensorwarn')
-    const seen = listen(page, '/api/environmont/updateisview')
+    const bodies = sentTo(page, '/api/environmont/getSensorwarn')
+    const seen = sentTo(page, '/api/environmont/updateisview')
     await open(page, stack, 'environmentwarning')
     const list = '.environmental-warning'
     const rows = page.locator(`${list} .rk-list__row`)
@@ -228,7 +227,7 @@ describe('environment alarms', () => {
     const time = ((await unread.textContent()) ?? '').split('报警时间 :')[1]
     await unread.click()
     const detail = '[data-page="environmental-warning-detil"]'
-    await screen(page, detail)
+    await settled(page, detail)
     expect(await page.locator(field(detail, 'title')).inputValue()).toBe(title)
     expect(await page.locator(field(detail, 'barnName')).inputValue()).toBe('犊牛舍')
     expect(await page.locator(field(detail, 'addDate')).inputValue()).toBe(time)
@@ -236,7 +235,7 @@ describe('environment alarms', () => {
     await eventually(() => seen.length).toBe(1)
     await shot(page, 'environmental-warning-detil')
     await page.goBack()
-    await screen(page, list)
+    await settled(page, list)
     await eventually(() => rows.count()).toBe(5)
     const same = rows.filter({ hasText: `报警时间 :${time}` }).filter({ hasText: title })
     await eventually(() => same.first().textContent()).toContain('已读')
@@ -247,12 +246,12 @@ describe('milk curves', () => {
   it("opens each milk tile's curve and queries by parity with that key alone", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const bodies = listen(page, '/api/milkinginfo/getMilkinginfo')
+    const bodies = sentTo(page, '/api/milkinginfo/getMilkinginfo')
     const screenRoot = '[data-page="milking-echarts"]'
     for (const [title, kind] of [['今日产奶总量', 'day'], ['本月产奶总量', 'month'], ['历史产奶曲线', 'year']]) {
       await open(page, stack, 'operateMore')
       await page.locator('.home-tile', { hasText: title }).click()
-      await screen(page, screenRoot)
+      await settled(page, screenRoot)
       expect(await page.locator(`${screenRoot} [aria-pressed="true"][data-kind]`).getAttribute('data-kind')).toBe(kind)
       expect(await chart(page).getAttribute('data-points')).toBe('12')
       expect(await chart(page).getAttribute('data-title')).toBe('')
@@ -297,7 +296,7 @@ describe('milk curves', () => {
     })
     await open(page, stack, 'milkingecharts?kindofdate=day')
     const screenRoot = '[data-page="milking-echarts"]'
-    await screen(page, screenRoot)
+    await settled(page, screenRoot)
     const day = await page.locator(field(screenRoot, 'startDate')).inputValue()
     await page.click(`${screenRoot} [data-action="save"]`)
     await eventually(() => calls).toBe(1)

@@ -140,26 +140,26 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(import.meta.dirname, 'shots', `${name}.png`) })
 }
 
-/** The request bodies the page sends to one path, as they go out. */
-export function listen(page: Page, path: string): Array<Record<string, unknown>> {
+/** The JSON bodies the page sends to one service path, as they go out. */
+export function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
   page.on('request', (request) => {
-    if (request.url().endsWith(path)) bodies.push(JSON.parse(request.postData() ?? 'null'))
+    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? 'null'))
   })
   return bodies
 }
 
-/** Today on the phone's calendar. */
-export const phoneToday = (page: Page): Promise<string> => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-
-/** Waits for a screen, then for the screen transition to end. */
-export async function screen(page: Page, root: string): Promise<void> {
+/** Waits for a screen (its root selector), then for the screen transition to end. */
+export async function settled(page: Page, root: string): Promise<void> {
   await page.locator(root).first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0, undefined, { timeout: 10_000 })
+  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0)
 }
 
-/** Reads the alert shown, closes it, and gives its text. */
-export async function dismissAlert(page: Page): Promise<string> {
+/** The control of a form row: `[data-field=key]` under `root`, an input unless another control is named. */
+export const formControl = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
+
+/** Reads the message of the open dialog, closes it, and gives the text. */
+export async function closeDialog(page: Page): Promise<string> {
   const message = page.locator('.van-dialog__message')
   await message.waitFor()
   const text = (await message.textContent()) ?? ''

@@ -90,8 +90,7 @@ function readBody(request: FastifyRequest): Record<string, unknown> {
 
 /**
  * Service paths answer only a POST whose body is JSON: a tapped link (GET) or a form posted
- * from elsewhere (form-encoded, plain text) changes nothing. A POST without any body reads as
- * an empty object, as a bare logout sends it.
+ * from elsewhere (form-encoded, plain text, or no body at all) changes nothing.
  */
 async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
   if (request.method !== 'POST') {
@@ -99,8 +98,7 @@ async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
     return reply.send({ code: 1, msg: '服务地址只接受 POST 请求' })
   }
   const type = request.headers['content-type']
-  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined
-  if (type ? !/^application\/json\s*(;|$)/i.test(type) : hasBody) {
+  if (!type || !/^application\/json\s*(;|$)/i.test(type)) {
     reply.code(415)
     return reply.send({ code: 1, msg: '请求内容应为 JSON' })
   }

@@ -49,11 +49,12 @@ describe('a write reaches the service only as a JSON POST', () => {
     expect(storedWeight()).toBe(cow.enter_weight + 1)
   })
 
-  it('ends a session only by POST: a logout link leaves it signed in, a bare POST without body signs out', async () => {
+  it('ends a session only by a JSON POST: a logout link or a bodiless POST leaves it signed in', async () => {
     const session = (await stand.login()).cookie
     expect((await stand.send({ method: 'GET', url: '/api/logout', headers: { cookie: session } })).status).toBe(405)
+    expect((await stand.send({ method: 'POST', url: '/api/logout', headers: { cookie: session } })).status).toBe(415)
     expect((await stand.post('/api/userInfo', {}, session)).status).toBe(200)
-    const out = await stand.send({ method: 'POST', url: '/api/logout', headers: { cookie: session } })
+    const out = await stand.post('/api/logout', {}, session)
     expect(out.body).toEqual({ code: 0, msg: '已退出' })
     expect((await stand.post('/api/userInfo', {}, session)).status).toBe(401)
   })

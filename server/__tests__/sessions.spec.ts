@@ -202,7 +202,7 @@ describe('session store', () => {
     const answer = await own.send({ method: 'POST', url: '/getToken', payload: { username: 'demo', password: TEST_PASSWORD }, headers })
     expect(answer.body.code).toBe(0)
     expect(/;\s*Secure/i.test(answer.rawCookie)).toBe(secure)
-    const out = await own.send({ method: 'POST', url: '/api/logout', headers: { ...headers, cookie: answer.cookie } })
+    const out = await own.send({ method: 'POST', url: '/api/logout', payload: {}, headers: { ...headers, cookie: answer.cookie } })
     expect(/;\s*Secure/i.test(String(out.rawCookie))).toBe(secure)
     await own.app.close()
   })

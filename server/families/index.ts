@@ -10,6 +10,7 @@ import { exits } from './exits'
 import { transfers } from './transfers'
 import { growth } from './growth'
 import { accounts } from './accounts'
+import { recipes } from './recipes'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
-export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures, ...milkFigures]), environment, milk, accounts]
+export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures, ...milkFigures]), environment, milk, accounts, recipes]

@@ -69,7 +69,8 @@ const RECIPES = [
   ['PF005', '育肥牛强化配方'],
 ]
 
-function guid(r: ReturnType<typeof seeded>): string {
+/** A guid made by the seeded generator, so it is the same on every start. */
+export function guid(r: ReturnType<typeof seeded>): string {
   const hex = (n: number) => Array.from({ length: n }, () => r.int(0, 15).toString(16)).join('')
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${hex(4)}-${hex(12)}`
 }

@@ -8,6 +8,7 @@ import { seedEntrances } from './entrances'
 import { seedExits } from './exits'
 import { seedGrowth } from './growth'
 import { seedEnvironment } from './environment'
+import { seedRecipes } from './recipes'
 import { seedTransfers } from './transfers'
 
 export type Seed = (db: Database.Database, settings: ServerSettings) => void
@@ -23,4 +24,5 @@ export const seeds: Record<string, Seed> = {
   growth: (db, settings) => seedGrowth(db, settings.now()),
   environment: (db, settings) => seedEnvironment(db, settings.now()),
   accounts: seedAccounts,
+  recipes: seedRecipes,
 }

@@ -34,10 +34,21 @@ export type FormField =
   | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string | false; onChange?: (value: unknown) => void })
   | (FieldBase & { kind: 'static'; placeholder?: string; onTap?: () => void })
   | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number; rows?: number })
+  /** a box per choice; the value is the list of ticked choices' values, in the order of ticking */
+  | (FieldBase & { kind: 'checks'; options: readonly FieldOption[] })
   /** a row whose control the screen draws itself, in the slot named by `key` */
   | (FieldBase & { kind: 'slot' })
   /** a whole-width block without a label, drawn by the screen in the slot named by `key` */
   | (FieldBase & { kind: 'block' })
+
+/** A further card of a form below its main rows: a title, a link at its right, and rows of its own. */
+export interface FormCard {
+  key: string
+  title: string
+  /** the link at the card's right ("删除") */
+  action?: { label: string; onTap: () => void }
+  fields: readonly FormField[]
+}
 
 /** Picker choices from a list of items: which member is the value and which the text. */
 export function optionsOf<T>(items: readonly T[] | null | undefined, value: keyof T, label: keyof T): FieldOption[] {

@@ -6,6 +6,8 @@ export interface RowView {
   title: string
   aside: string
   cells: string[]
+  /** further lines of cells below the first */
+  lines?: string[][]
 }
 
 /** One shown value of a row: a label and a member of the record (cut to its first `cut` characters), or a text made from the record. */
@@ -16,6 +18,8 @@ export interface RowDescription<Row> {
   title: RowCell<Row>
   aside?: RowCell<Row>
   cells?: ReadonlyArray<RowCell<Row>>
+  /** further lines of cells, each drawn like the first */
+  lines?: ReadonlyArray<ReadonlyArray<RowCell<Row>>>
 }
 
 function cellText<Row>(cell: RowCell<Row>, row: Row): string {
@@ -27,9 +31,13 @@ function cellText<Row>(cell: RowCell<Row>, row: Row): string {
 
 /** The view of a list's rows from their description; no cell ever shows "null" or "undefined". */
 export function describeRow<Row>(description: RowDescription<Row>): (row: Row) => RowView {
-  return (row) => ({
-    title: cellText(description.title, row),
-    aside: description.aside ? cellText(description.aside, row) : '',
-    cells: (description.cells ?? []).map((cell) => cellText(cell, row)),
-  })
+  return (row) => {
+    const view: RowView = {
+      title: cellText(description.title, row),
+      aside: description.aside ? cellText(description.aside, row) : '',
+      cells: (description.cells ?? []).map((cell) => cellText(cell, row)),
+    }
+    if (description.lines) view.lines = description.lines.map((line) => line.map((cell) => cellText(cell, row)))
+    return view
+  }
 }

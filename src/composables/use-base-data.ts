@@ -1,7 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import app from '@/app'
 import cowInfoApi, { type SupplierItem } from '@/services/api/beefapi/record/cow-info-list'
-import sysCow, { type BarnItem, type CustomerItem, type StaffItem, type SysParamItem } from '@/services/api/beefapi/record/sys-cow'
+import recipesRecordApi, { type BaseFeedItem, type RecipeObjectItem } from '@/services/api/beefapi/record/recipes-record'
+import sysCow, { type BarnItem, type CustomerItem, type RecipeInfoItem, type StaffItem, type SysParamItem } from '@/services/api/beefapi/record/sys-cow'
 import type { PastureItem } from '@/services/api/user-api'
 import { chosenPastureId } from '@/utils/pasture'
 
@@ -16,6 +17,11 @@ interface BaseLists {
   /** the dictionary the service names `getOffSiteType` */
   offSiteType: SysParamItem[]
   customers: CustomerItem[]
+  /** the pasture's recipes for the recipe pickers */
+  recipes: RecipeInfoItem[]
+  /** the pasture's feeds and recipe objects, for the recipe form */
+  feeds: BaseFeedItem[]
+  recipeObjects: RecipeObjectItem[]
 }
 
 export type BaseListName = keyof BaseLists
@@ -43,6 +49,9 @@ const requests: { [K in BaseListName]: (keep: Keep<BaseLists[K]>) => void } = {
   offSiteResaon: (keep) => void sysCow.offSiteResaon({ data: {}, type: 'post', success: keepList(keep) }),
   offSiteType: (keep) => void sysCow.getOffSiteType({ data: {}, type: 'post', success: keepList(keep) }),
   customers: (keep) => void sysCow.getSellList({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  recipes: (keep) => void sysCow.getRecipesInfo({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  feeds: (keep) => void recipesRecordApi.getBaseFeedInfo({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  recipeObjects: (keep) => void recipesRecordApi.getBaseRecipesObject({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
 }
 
 /**

@@ -9,8 +9,8 @@ export interface EarTagListOptions {
   variant: 'A' | 'B'
   /** nested: the filters travel inside `condition`; flat: beside `size` and `current` */
   query: 'nested' | 'flat'
-  /** the request key of the search text (`CowCode` for the ear tag); null for a list searched by its filters alone */
-  searchKey?: string | null
+  /** the request key of the search text (`CowCode` for the ear tag); false for a list without search */
+  searchKey?: string | false
   /** further filters of the screen, taken with the search text at each search */
   filters?: () => Record<string, unknown>
 }
@@ -22,10 +22,10 @@ export interface EarTagListOptions {
  */
 export function useEarTagList<Row, Req>(operation: Operation<Req, PageResult<Row>>, options: EarTagListOptions) {
   const cowcode = ref('')
-  const searchKey = options.searchKey === undefined ? 'CowCode' : options.searchKey
+  const searchKey = options.searchKey ?? 'CowCode'
   const list = usePagedList<Row, Record<string, unknown>>({
     variant: options.variant,
-    filters: () => ({ ...options.filters?.(), ...(searchKey === null ? {} : { [searchKey]: String(cowcode.value) }) }),
+    filters: () => ({ ...options.filters?.(), ...(searchKey === false ? {} : { [searchKey]: String(cowcode.value) }) }),
     fetch({ size, current, filters }, { success, complete }) {
       const wanted = { PastureID: chosenPastureId(), ...filters }
       const data = options.query === 'nested' ? { size, current, condition: wanted } : { size, current, ...wanted }

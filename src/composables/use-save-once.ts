@@ -45,7 +45,16 @@ export interface SavePlan<D, Res = unknown> {
  * screen 1000 ms later; a refused or failed one gives the flag back and resets the button, so
  * the user, whose fields keep what was typed, can save again.
  */
-export function useSaveOnce(options: { back?: () => void } = {}) {
+export interface SaveOnceOptions {
+  back?: () => void
+  /**
+   * how an accepted save ends: "toast" says "保存成功" briefly and goes back 1000 ms later;
+   * "alert" says it in a dialog and goes back at once (the feeding-group forms)
+   */
+  ending?: 'toast' | 'alert'
+}
+
+export function useSaveOnce(options: SaveOnceOptions = {}) {
   const router = options.back ? null : useRouter()
   const back = options.back ?? (() => router?.back())
   const button = ref<HTMLElement | null>(null)
@@ -79,9 +88,31 @@ export function useSaveOnce(options: { back?: () => void } = {}) {
     ui().button('reset', true)
   }
 
-  function accepted(): void {
+  /** the end of an accepted save: "保存成功", then `go` (one screen back unless given) */
+  function leave(go: () => void = back): void {
+    if (options.ending === 'alert') {
+      reset()
+      // going back closes the open dialog: the message is shown once the screen it leaves for is
+      // there and the history event that brought it has been handled
+      const announce = () => setTimeout(() => app.uiKit.alert(SAVED_TEXT), 0)
+      if (!router) {
+        go()
+        announce()
+        return
+      }
+      const stop = router.afterEach(() => {
+        stop()
+        announce()
+      })
+      go()
+      return
+    }
     app.uiKit.toast(SAVED_TEXT)
-    setTimeout(back, BACK_AFTER_SAVE_MS)
+    setTimeout(go, BACK_AFTER_SAVE_MS)
+  }
+
+  function accepted(): void {
+    leave()
   }
 
   /** a refusal found once the save is under way: said, and nothing is sent (the flag comes back) */
@@ -143,7 +174,7 @@ export function useSaveOnce(options: { back?: () => void } = {}) {
     else post(built)
   }
 
-  return { button, tap_first, saved, loading, reset, claim, release, begin, send, refuse, submit }
+  return { button, tap_first, saved, loading, reset, claim, release, begin, send, refuse, submit, leave }
 }
 
 export type SaveOnce = ReturnType<typeof useSaveOnce>

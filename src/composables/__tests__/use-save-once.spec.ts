@@ -124,3 +124,24 @@ describe('the save sequence of a form', () => {
     expect(add).toHaveLength(2)
   })
 })
+
+describe('the feeding-group forms\' ending', () => {
+  it('alerts "保存成功" and leaves at once, or where the form sends it, once the answer is accepted', () => {
+    const back = vi.fn()
+    const guard = useSaveOnce({ back, ending: 'alert' })
+    guard.button.value = document.createElement('button')
+    const alert = vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const toast = vi.spyOn(app.uiKit, 'toast').mockImplementation(() => {})
+    const sent: Array<Omit<AjaxOptions<{ name: string }, unknown>, 'url'>> = []
+    guard.submit({ add: (o) => sent.push(o), build: () => ({ name: '试验组' }) })
+    sent[0]!.success?.({ code: 0 })
+    expect(back).toHaveBeenCalledOnce()
+    vi.runAllTimers()
+    expect(alert).toHaveBeenCalledWith('保存成功')
+    expect(toast).not.toHaveBeenCalled()
+    const elsewhere = vi.fn()
+    guard.leave(elsewhere)
+    expect(elsewhere).toHaveBeenCalledOnce()
+    expect(back).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { reactive, ref } from 'vue'
+import RecordList from '../record-list.vue'
+import { describeRow, type RowView } from '../row-view'
+
+interface Row {
+  name: string
+  barn: string
+  one: number
+}
+
+const host = () => ({ rows: ref<Row[]>([{ name: '高产组', barn: '1号牛舍', one: 40 }]), scrollData: reactive({ noFlag: false }), loaded: ref(true), onRefresh: () => {}, onInfinite: () => {} })
+// the generic list mounts as a list of unknown rows
+const describe_ = describeRow<Row>({ title: { key: 'name' }, cells: [{ label: '投料牛舍：', key: 'barn' }], lines: [[{ label: '班次1：', key: 'one' }]] }) as (row: unknown) => RowView
+const stubs = { stubs: { 'van-icon': true, VScroll: { template: '<div><slot /></div>' } } }
+
+describe('record list', () => {
+  it('draws further lines of cells below the first', () => {
+    const wrapper = mount(RecordList, { props: { list: host(), describe: describe_ }, global: stubs })
+    expect(wrapper.findAll('.rk-list__cells').map((line) => line.text())).toEqual(['投料牛舍：1号牛舍', '班次1：40'])
+  })
+
+  it('opens nothing on a tap of a row that is not openable, and its buttons act on their own', async () => {
+    const wrapper = mount(RecordList, {
+      props: { list: host(), describe: describe_, openable: false },
+      slots: { actions: `<template #actions="{ row }"><button data-action="detail">{{ row.name }}</button></template>` },
+      global: stubs,
+    })
+    await wrapper.find('.rk-list__row').trigger('click')
+    await wrapper.find('[data-action="detail"]').trigger('click')
+    expect(wrapper.emitted('open')).toBeUndefined()
+    expect(wrapper.find('[data-action="detail"]').text()).toBe('高产组')
+    expect(wrapper.find('.rk-list__row').attributes('role')).toBeUndefined()
+  })
+})
