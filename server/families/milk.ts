@@ -47,7 +47,7 @@ function hash(...parts: number[]): number {
 }
 
 /** One cow's milking: its days in milk on a calendar day, and what it gives that day. */
-export function lactation(cow: MilkCow, today: number) {
+function lactation(cow: MilkCow, today: number) {
   const phase = Math.floor(hash(cow.id, 17) * CYCLE_DAYS)
   const daysSinceCalving = (day: number) => (((day + phase) % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS
   // the last calving before today is its parity's; the first came that many cycles earlier
@@ -74,7 +74,7 @@ export function lactation(cow: MilkCow, today: number) {
   }
 }
 
-export interface MilkFilter {
+interface MilkFilter {
   /** an exact ear tag; empty or absent for the whole herd */
   cowCode?: string
   /** '1', '2' or '3' (three calvings or more); empty or absent for all */
@@ -106,7 +106,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (n: number) => addDays('1970-01-01', n)
 
 /** The curve of one query: the 30 days up to the date, the 12 months up to its month, or every year of milking up to its year. */
-export function milkCurve(db: Database.Database, pastureId: number, query: MilkFilter & { shift?: string; kind: 'day' | 'month' | 'year'; date: string; today: string }) {
+function milkCurve(db: Database.Database, pastureId: number, query: MilkFilter & { shift?: string; kind: 'day' | 'month' | 'year'; date: string; today: string }) {
   const cows = milkCows(db, pastureId, query)
   const shares = query.shift ? [SHIFT_SHARES[query.shift] ?? 0] : [SHIFT_SHARES['1']!, SHIFT_SHARES['2']!, SHIFT_SHARES['3']!]
   if (cows.length === 0 || shares.every((share) => share === 0)) return []
