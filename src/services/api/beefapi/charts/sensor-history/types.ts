@@ -3,7 +3,7 @@ export interface SensorHistoryQuery {
   PastureID: number
   startDate: string
   /** the day after `startDate`; left out when no day is chosen */
-  endDate?: string
+  endDate: string
   SensorID: number | string
 }
 
