@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drag, enterPasture, open, shot, startStack, type Stack } from './harness'
+import { enterPasture, open, pushToEnd, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -63,13 +63,6 @@ async function still(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('[data-page="cow-info-list"] .rk-cow-row')
-
-/** a release near the end of the list; the widget asks for more after its delay */
-async function pushToEnd(page: Page): Promise<void> {
-  await page.locator('.yo-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
-  await drag(page, '.yo-scroll', -120)
-  await page.clock.runFor(2100)
-}
 
 describe('cow list', () => {
   it('opens from the module menu and pages through the pasture\'s herd to its end', async () => {

@@ -108,6 +108,13 @@ export async function drag(page: Page, selector: string, dy: number, steps = 8):
   await touchDrag(page, selector, 0, dy, steps)
 }
 
+/** A release near the end of a `v-scroll` list; the widget asks for more after its delay, run on the page's installed clock. */
+export async function pushToEnd(page: Page): Promise<void> {
+  await page.locator('.yo-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  await drag(page, '.yo-scroll', -120)
+  await page.clock.runFor(2100)
+}
+
 /** A sideways finger swipe on an element: dx < 0 moves on to the next slide, dx > 0 back. */
 export async function swipe(page: Page, selector: string, dx: number, steps = 8): Promise<void> {
   await touchDrag(page, selector, dx, 0, steps)

@@ -1,7 +1,8 @@
 import type { Family } from '../http'
 import { core } from './core'
 import { statistics } from './statistics'
-import { sensors } from './sensors'
+import { environment } from './environment'
+import { milk, milkFigures } from './milk'
 import { baseData } from './base-data'
 import { cows, herdFigures } from './cows'
 import { entrances } from './entrances'
@@ -13,4 +14,4 @@ import { recipes } from './recipes'
 import { merchants } from './merchants'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
-export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures]), sensors, accounts, recipes, merchants]
+export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures, ...milkFigures]), environment, milk, accounts, recipes, merchants]

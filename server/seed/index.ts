@@ -7,9 +7,9 @@ import { seedCows } from './cows'
 import { seedEntrances } from './entrances'
 import { seedExits } from './exits'
 import { seedGrowth } from './growth'
+import { seedEnvironment } from './environment'
 import { seedRecipes } from './recipes'
 import { seedMerchants } from './merchants'
-import { seedSensors } from './sensors'
 import { seedTransfers } from './transfers'
 
 export type Seed = (db: Database.Database, settings: ServerSettings) => void
@@ -23,7 +23,7 @@ export const seeds: Record<string, Seed> = {
   exits: seedExits,
   transfers: (db, settings) => seedTransfers(db, settings.now()),
   growth: (db, settings) => seedGrowth(db, settings.now()),
-  sensors: seedSensors,
+  environment: (db, settings) => seedEnvironment(db, settings.now()),
   accounts: seedAccounts,
   recipes: seedRecipes,
   merchants: seedMerchants,

@@ -1,3 +1,5 @@
+import { sameId } from '@/utils/pick-name'
+
 /** One choice of a picker row: the value written into the record, and the text shown. */
 export interface FieldOption {
   value: unknown
@@ -12,6 +14,8 @@ interface FieldBase {
   target?: object
   disabled?: boolean
   hidden?: boolean
+  /** a section title shown above the row */
+  heading?: string
 }
 
 export type FormField =
@@ -28,14 +32,19 @@ export type FormField =
       onFocus?: () => void
       onBlur?: () => void
     })
+  /** a number field: it holds the text typed, and reads as empty while that is no number */
+  | (FieldBase & { kind: 'number'; placeholder?: string })
   | (FieldBase & { kind: 'date'; onTap?: () => void })
-  | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string; onChange?: (value: unknown) => void })
+  /** `placeholder: false`: no entry for "nothing chosen", and nothing chosen until the user picks */
+  | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string | false; onChange?: (value: unknown) => void })
   | (FieldBase & { kind: 'static'; placeholder?: string; onTap?: () => void })
-  | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number })
+  | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number; rows?: number })
   /** a box per choice; the value is the list of ticked choices' values, in the order of ticking */
   | (FieldBase & { kind: 'checks'; options: readonly FieldOption[] })
   /** a row whose control the screen draws itself, in the slot named by `key` */
   | (FieldBase & { kind: 'slot' })
+  /** a whole-width block without a label, drawn by the screen in the slot named by `key` */
+  | (FieldBase & { kind: 'block' })
 
 /** A further card of a form below its main rows: a title, a link at its right, and rows of its own. */
 export interface FormCard {
@@ -49,4 +58,16 @@ export interface FormCard {
 /** Picker choices from a list of items: which member is the value and which the text. */
 export function optionsOf<T>(items: readonly T[] | null | undefined, value: keyof T, label: keyof T): FieldOption[] {
   return (items ?? []).map((item) => ({ value: item[value], label: String(item[label] ?? '') }))
+}
+
+// an option whose value is the empty text is chosen only by an empty text, never by a value not set yet
+const matches = (option: FieldOption, value: unknown) => sameId(option.value, value) || (value !== undefined && option.value === value)
+
+/** The position of the option a value chooses (the last that matches), -1 for none. */
+export function chosenIndex(options: readonly FieldOption[], value: unknown): number {
+  let index = -1
+  options.forEach((option, i) => {
+    if (matches(option, value)) index = i
+  })
+  return index
 }

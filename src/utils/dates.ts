@@ -76,6 +76,11 @@ export function addDays(text: unknown, days: number): string {
   return dayText(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
 }
 
+/** The calendar day after a "yyyy-MM-dd" text, by year, month and day alone ('' for an unreadable one). */
+export function nextDay(text: unknown): string {
+  return addDays(text, 1)
+}
+
 /** Whether a day lies after today (an empty or unreadable one does not). */
 export function isAfterToday(day: unknown, now: string = today()): boolean {
   const text = dayOf(day)

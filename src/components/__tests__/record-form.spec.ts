@@ -50,4 +50,38 @@ describe('record form', () => {
     expect(wrapper.find('[data-action="save"]').exists()).toBe(false)
     expect(wrapper.find('[data-action="extra"]').exists()).toBe(false)
   })
+
+  it('enters a number field as the text typed, and a field never touched not at all', async () => {
+    const model = reactive<Record<string, unknown>>({})
+    const wrapper = form({ fields: [{ key: 'sensorMax', label: '最大值', kind: 'number', heading: '仪表盘设置' }, { key: 'sensorUnit', label: '单位', kind: 'text' }] }, model)
+    expect(wrapper.find('.rk-form__heading').text()).toBe('仪表盘设置')
+    await wrapper.find('[data-field="sensorMax"] input').setValue('-12.50')
+    expect(model).toEqual({ sensorMax: '-12.50' })
+  })
+
+  it('opens a select without an entry for nothing with nothing chosen, and its empty choice only once picked', async () => {
+    const model = reactive<Record<string, unknown>>({})
+    const options = [{ value: '', label: '请选择种类' }, { value: '温度', label: '温度' }]
+    const wrapper = form({ fields: [{ key: 'descr', label: '种类', kind: 'select', placeholder: false, options }] }, model)
+    const select = wrapper.find('select')
+    expect(select.findAll('option').map((o) => o.text())).toEqual(['请选择种类', '温度'])
+    expect((select.element as HTMLSelectElement).selectedIndex).toBe(-1)
+    expect(wrapper.find('.rk-form__hint').exists()).toBe(true)
+    await select.setValue('0')
+    expect(model).toEqual({ descr: '' })
+    expect(wrapper.find('.rk-form__hint').exists()).toBe(false)
+  })
+
+  it('draws a block of the screen across the whole row, and asks without a guard under its own label', async () => {
+    const wrapper = mount(RecordForm, {
+      props: { model: {}, fields: [{ key: 'bands', label: '警戒值', kind: 'block' }], saveLabel: '查询' },
+      slots: { bands: '<div class="bands">bands</div>' },
+      global: { stubs: { 'van-icon': true } },
+    })
+    expect(wrapper.find('.rk-form__block[data-field="bands"] .bands').exists()).toBe(true)
+    expect(wrapper.find('.rk-form__label').exists()).toBe(false)
+    await wrapper.find('[data-action="save"]').trigger('click')
+    expect(wrapper.emitted('save')).toHaveLength(1)
+    expect(wrapper.find('[data-action="save"]').text()).toBe('查询')
+  })
 })

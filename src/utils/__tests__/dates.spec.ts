@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDays, atMidnight, dayOf, daysBetween, isAfterToday, today } from '../dates'
+import { addDays, atMidnight, dayOf, daysBetween, isAfterToday, nextDay, today } from '../dates'
 
 describe('calendar days between dates', () => {
   it.each([
@@ -72,4 +72,45 @@ describe('today and later days', () => {
   ])('%j lies after 2026-12-30: %s', (day, after) => {
     expect(isAfterToday(day, '2026-12-30')).toBe(after)
   })
+})
+
+describe('the next calendar day', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it.each([
+    ['2026-01-31', '2026-02-01'],
+    ['2026-04-30', '2026-05-01'],
+    ['2026-12-31', '2027-01-01'],
+    ['2024-02-28', '2024-02-29'],
+    ['2024-02-29', '2024-03-01'],
+    ['2100-02-28', '2100-03-01'],
+    ['2000-02-28', '2000-02-29'],
+    ['2026-06-15 08:00:00', '2026-06-16'],
+    ['', ''],
+    ['2026-02-29', ''],
+  ])('after %j comes %j', (day, expected) => {
+    expect(nextDay(day)).toBe(expected)
+  })
+
+  // zones with clock changes at midnight, a skipped day (Apia 2011) and far from UTC
+  it.each(['Asia/Shanghai', 'America/Sao_Paulo', 'America/Havana', 'Pacific/Apia', 'Pacific/Kiritimati', 'America/Adak', 'UTC'])(
+    'follows year, month and day alone in %s, every day of 2011 and 2024',
+    (timeZone) => {
+      process.env.TZ = timeZone
+      for (const year of [2011, 2024]) {
+        for (let m = 1; m <= 12; m++) {
+          const length = new Date(Date.UTC(year, m, 0)).getUTCDate()
+          for (let d = 1; d <= length; d++) {
+            const [y2, m2, d2] = d < length ? [year, m, d + 1] : m < 12 ? [year, m + 1, 1] : [year + 1, 1, 1]
+            const text = (y: number, mm: number, dd: number) => `${y}-${String(mm).padStart(2, '0')}-${String(dd).padStart(2, '0')}`
+            expect(nextDay(text(year, m, d))).toBe(text(y2, m2, d2))
+          }
+        }
+      }
+    },
+  )
 })
