@@ -1,4 +1,4 @@
-import { gatewayOrigins } from '@/utils/gateway-form'
+import { gatewayOrigins } from '@/utils/origins'
 import { noticeKeyFrom } from '@/utils/notice-content'
 
 export interface AppConfig {

@@ -1,3 +1,4 @@
+import { originOf } from './origins'
 import { gatewayExpiry } from './bank-card'
 import { fieldText } from './text'
 
@@ -73,22 +74,6 @@ export function gatewayFields(data: GatewayFormData): Array<[string, string]> {
   ]
 }
 
-/** The origins a gateway form may be posted to, from a setting of origins split by commas or blanks. */
-export function gatewayOrigins(setting: string | undefined, serviceAddress: string): string[] {
-  const listed = (setting ?? '').split(/[\s,]+/).filter(Boolean)
-  const origins = (listed.length ? listed : [serviceAddress]).map((address) => originOf(address)).filter((origin): origin is string => origin !== null)
-  return [...new Set(origins)]
-}
-
-function originOf(address: string): string | null {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
-  } catch {
-    return null
-  }
-}
-
 /** Whether a gateway address is an http(s) address on one of the allowed origins. */
 export function isAllowedGateway(payUrl: unknown, origins: readonly string[]): boolean {
   if (typeof payUrl !== 'string' || !payUrl) return false
@@ -117,3 +102,5 @@ export function postForm(doc: Document, action: string, fields: ReadonlyArray<[s
   form.submit()
   return form
 }
+
+export { gatewayOrigins } from './origins'

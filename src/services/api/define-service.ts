@@ -42,12 +42,12 @@ function answerFromSample<Req, Res>(name: SampleName, member: string | undefined
   }
   if (app.Config.isApp) {
     const sample = sampleContent(name)
-    // a sample without `result` is handed over whole
+    // a sample without `result` is handed over whole, within the call
     if (typeof options.success === 'function') options.success(pick('result' in sample ? sample.result : sample))
     return Promise.resolve()
   }
   const success = options.success
-  return app.ajax<Req, Res>({ ...options, url: sampleAddress(name), success: success ? (payload) => success(pick(payload)) : undefined })
+  return sampleAddress(name).then((url) => app.ajax<Req, Res>({ ...options, url, success: success ? (payload) => success(pick(payload)) : undefined }))
 }
 
 const noOperation = (): Promise<void> => Promise.resolve()

@@ -64,11 +64,11 @@ describe('service modules', () => {
     expect(ajax).not.toHaveBeenCalled()
   })
 
-  it('in debug outside the app asks the transport for the sample file', () => {
+  it('in debug outside the app asks the transport for the sample file', async () => {
     restore = withConfig({ isDebug: true, isApp: false })
     const ajax = vi.spyOn(app, 'ajax').mockResolvedValue()
     const module = defineService(table, { placeholder: 'cowInfoList', sample: 'login' })
-    void module.cowInfoList({ data: {} })
+    await module.cowInfoList({ data: {} })
     expect(String(ajax.mock.calls[0]?.[0].url)).toMatch(/login.*\.json/)
   })
 
