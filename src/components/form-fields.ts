@@ -35,8 +35,15 @@ export type FormField =
   /** a number field: it holds the text typed, and reads as empty while that is no number */
   | (FieldBase & { kind: 'number'; placeholder?: string })
   | (FieldBase & { kind: 'date'; onTap?: () => void })
-  /** `placeholder: false`: no entry for "nothing chosen", and nothing chosen until the user picks */
-  | (FieldBase & { kind: 'select'; options: readonly FieldOption[]; placeholder?: string | false; onChange?: (value: unknown) => void })
+  | (FieldBase & {
+      kind: 'select'
+      options: readonly FieldOption[]
+      /** `false`: no entry for "nothing chosen", and nothing chosen until the user picks */
+      placeholder?: string | false
+      onChange?: (value: unknown) => void
+      /** the record member that a save gives the chosen choice's label (the name beside the id) */
+      name?: string
+    })
   | (FieldBase & { kind: 'static'; placeholder?: string; onTap?: () => void })
   | (FieldBase & { kind: 'textarea'; placeholder?: string; maxlength?: number; rows?: number })
   /** a box per choice; the value is the list of ticked choices' values, in the order of ticking */

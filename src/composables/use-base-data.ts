@@ -22,6 +22,10 @@ interface BaseLists {
   /** the pasture's feeds and recipe objects, for the recipe form */
   feeds: BaseFeedItem[]
   recipeObjects: RecipeObjectItem[]
+  /** the ways of diagnosing pregnancy */
+  diagnosisWays: SysParamItem[]
+  /** the pasture's causes of abortion */
+  abortionCauses: SysParamItem[]
 }
 
 export type BaseListName = keyof BaseLists
@@ -52,6 +56,8 @@ const requests: { [K in BaseListName]: (keep: Keep<BaseLists[K]>) => void } = {
   recipes: (keep) => void sysCow.getRecipesInfo({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
   feeds: (keep) => void recipesRecordApi.getBaseFeedInfo({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
   recipeObjects: (keep) => void recipesRecordApi.getBaseRecipesObject({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  diagnosisWays: (keep) => void sysCow.getDiagonsisWay({ data: null, success: keepList(keep) }),
+  abortionCauses: (keep) => void sysCow.getAbortionCause({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
 }
 
 /**

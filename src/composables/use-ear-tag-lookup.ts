@@ -5,6 +5,12 @@ import { chosenPastureId } from '@/utils/pasture'
 
 const tagOf = (code: unknown) => String(code ?? '').trim()
 
+/** The first record of a page answer; null for an empty page or an answer that is no page. */
+export function firstRecord<T>(page: unknown): T | null {
+  const records = (page as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? ((records[0] as T | undefined) ?? null) : null
+}
+
 /** The outcome of one question about a tag: its answer, or none to use (failed, or for another tag by now). */
 export type TagAnswer<T> = { answered: true; value: T } | { answered: false }
 
@@ -76,7 +82,7 @@ export function useEarTagLookup(fieldTag: () => unknown) {
   const answers = useTagAnswers<CowRecord | null>(fieldTag, (code, handlers) => {
     void cowInfoApi.cowInfoList({
       data: { size: 5, current: 1, condition: { PastureID: chosenPastureId(), CowCode: code } },
-      success: (page) => handlers.success(page && Array.isArray(page.records) ? (page.records[0] ?? null) : null),
+      success: (page) => handlers.success(firstRecord<CowRecord>(page)),
       complete: handlers.complete,
     })
   })

@@ -35,3 +35,23 @@ export function pickName<R extends object, T, K extends keyof T, L extends keyof
   const item = findById(items, key, id, match)
   if (item !== undefined && item !== null) (record as Record<string, unknown>)[nameField] = item[label]
 }
+
+/** A picker row of a form: the member it sets, the member that gets the chosen choice's label, and its choices. */
+export interface NamedPicker {
+  key: string
+  name?: string
+  options?: ReadonlyArray<{ value: unknown; label: string }>
+  /** set when the row edits a value outside the record: such a row names nothing in it */
+  target?: object
+}
+
+/**
+ * Copies the label of each picker's chosen choice into its name member, as `pickName` does
+ * for one (a choice that matches none leaves the name as it was). Rows without a name are skipped.
+ */
+export function pickNames(record: Record<string, unknown>, pickers: readonly NamedPicker[]): void {
+  for (const picker of pickers) {
+    if (!picker.name || !picker.options || picker.target) continue
+    pickName(record, picker.name, picker.options, 'value', 'label', record[picker.key])
+  }
+}

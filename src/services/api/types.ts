@@ -29,3 +29,25 @@ export interface RowsPage<T> {
   iTotalDisplayRecords?: number
   data: T[]
 }
+
+/** The filters of the cow-event lists: the pasture, the ear tag ("" for every cow) and, in a form's reload, the row's own keys. */
+export type EventCondition = { PastureID: number; CowCode: string } & Record<string, unknown>
+
+/** The nested page query of the cow-event lists. */
+export type EventQuery = PageQuery<EventCondition>
+
+/** The flat query of the latest-record lookups of one cow. */
+export type LatestQuery = FlatPageQuery<{ PastureID: number; CowCode: string; BreedDate?: string }>
+
+/** What every cow-event record carries besides its own keys (PascalCase, as the lists answer them). */
+export interface EventRecord {
+  id?: number | string
+  CowCode?: string
+  CowBarnID?: number | string
+  CowBarnName?: string
+  /** the cow's breed, filled in by the service */
+  BreedName?: string
+  /** the stored `pastureId` text in saves */
+  PastureID?: number | string
+  PastureName?: string
+}
