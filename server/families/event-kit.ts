@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type RouteDef } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, prepared, updateRow, type Columns } from '../rows'
-import { page, v, type BodyOf, type Rules } from '../validate'
+import { page, pageQuery, v, type BodyOf, type Rules } from '../validate'
 import { dayOf as day } from '../../src/utils/dates'
 import { cowOf, type CowRow } from './cows'
 
@@ -27,6 +27,15 @@ export const earTagQuery = {
   ...page,
   PastureID: v.pasture(),
   CowCode: v.text(64).opt(),
+}
+
+/**
+ * The nested page query of the breeding lists: the pasture and the ear tag in `condition`, and
+ * the dates a form's reload names its row by.
+ */
+export function conditionQuery<K extends string>(dates: readonly K[] = []) {
+  const byDate = Object.fromEntries(dates.map((key) => [key, v.date().opt()])) as Record<K, ReturnType<ReturnType<typeof v.date>['opt']>>
+  return pageQuery({ PastureID: v.pasture(), CowCode: v.text(64).opt(), ...byDate })
 }
 
 /** A stored event: the columns every event table has. */
@@ -75,6 +84,21 @@ export function eventTable<Row extends StoredEvent = StoredEvent>(def: EventTabl
       const sql = `${def.select} WHERE e.pasture_id = ? AND (? IS NULL OR instr(e.cow_code, ?) > 0) ${order}`
       return paged(db, sql, [body.PastureID, code, code], body.size ?? 5, body.current ?? 1)
     },
+    /**
+     * One page of a pasture's events of one ear tag (exactly, blanks around it ignored; every
+     * cow's without one), with columns matched on their day where a value is given. Latest first.
+     */
+    cowPage(db: Database.Database, pastureId: number, cowCode: string | undefined, days: ReadonlyArray<[column: string, value: string | undefined]>, size = 5, current = 1) {
+      const code = cowCode?.trim() || null
+      const params: unknown[] = [pastureId, code, code]
+      let where = 'e.pasture_id = ? AND (? IS NULL OR e.cow_code = ?)'
+      for (const [column, value] of days) {
+        if (value === undefined) continue
+        where += ` AND substr(e.${column}, 1, 10) = ?`
+        params.push(day(value))
+      }
+      return paged(db, `${def.select} WHERE ${where} ${order}`, params, size, current)
+    },
     /** The latest event of one cow, as answered. */
     latestOf<Answer>(db: Database.Database, pastureId: number, cowCode: string): Answer | undefined {
       return prepared(db, `${def.select} WHERE e.pasture_id = ? AND e.cow_code = ? ${order} LIMIT 1`).get(pastureId, cowCode) as Answer | undefined
@@ -117,8 +141,13 @@ export interface CheckedEvent {
 
 export interface EventPathsDef<S extends Rules, Row extends StoredEvent, C extends CheckedEvent> {
   table: EventTableOf<Row>
-  /** the list path, and whether it filters by a date range or by ear tag (flat queries both) */
-  list: { path: string; by: 'date' | 'earTag' }
+  /**
+   * the list path, and whether it filters by a date range or by ear tag (flat queries both), or
+   * by one cow in a nested `condition` (with the condition keys of dates matched on their day, by column)
+   */
+  list: { path: string; by: 'date' | 'earTag' } | { path: string; by: 'cow'; days?: Record<string, string> }
+  /** the body's members of the ear tag and the pasture, when not `cowCode` and `pastureID` */
+  keys?: { cowCode: string; pastureId: string }
   add: string
   update: string
   /** the rules of the record the form posts; the correction adds its `id` */
@@ -129,6 +158,8 @@ export interface EventPathsDef<S extends Rules, Row extends StoredEvent, C exten
   columns(body: BodyOf<S>, checked: C, stored?: Row): Columns
   /** what the herd takes over from the event, in the same transaction */
   herd?(ctx: Ctx<BodyOf<S>>, checked: C, stored?: Row): void
+  /** what follows from the records once the event is written (a state the cow's events decide), in the same transaction */
+  after?(ctx: Ctx<BodyOf<S>>, checked: C): void
   /** the refusal of a correction of another pasture or ear tag, when the form words both as one */
   changed?: string
 }
@@ -139,31 +170,52 @@ export interface EventPathsDef<S extends Rules, Row extends StoredEvent, C exten
  */
 export function eventPaths<S extends Rules, Row extends StoredEvent, C extends CheckedEvent>(def: EventPathsDef<S, Row, C>): RouteDef[] {
   const { table } = def
+  const keys = def.keys ?? { cowCode: 'cowCode', pastureId: 'pastureID' }
   return [
-    def.list.by === 'date'
-      ? route({ path: def.list.path, body: rangeQuery, handle: ({ db, body }) => ok(table.rangePage(db, body)) })
-      : route({ path: def.list.path, body: earTagQuery, handle: ({ db, body }) => ok(table.earTagPage(db, body)) }),
+    listPath(def),
     route({
       path: def.add,
       body: def.body,
       handle(ctx) {
         const checked = def.check(ctx as Ctx<BodyOf<S>>)
         def.herd?.(ctx as Ctx<BodyOf<S>>, checked)
-        return table.add(ctx.db, checked.pastureId, checked.cowCode, def.columns(ctx.body as BodyOf<S>, checked))
+        const answer = table.add(ctx.db, checked.pastureId, checked.cowCode, def.columns(ctx.body as BodyOf<S>, checked))
+        def.after?.(ctx as Ctx<BodyOf<S>>, checked)
+        return answer
       },
     }),
     route({
       path: def.update,
       body: { id: v.int(), ...def.body },
       handle(ctx) {
-        const body = ctx.body as BodyOf<S> & { id: number; pastureID?: number; cowCode: string }
-        const stored = table.storedForUpdate(ctx, body, def.changed)
+        const body = ctx.body as BodyOf<S> & { id: number } & Record<string, unknown>
+        const named = { id: body.id, pastureID: body[keys.pastureId] as number | undefined, cowCode: String(body[keys.cowCode] ?? '') }
+        const stored = table.storedForUpdate(ctx, named, def.changed)
         const checked = def.check(ctx as unknown as Ctx<BodyOf<S>>, stored)
         def.herd?.(ctx as unknown as Ctx<BodyOf<S>>, checked, stored)
-        return table.correct(ctx.db, body.id, def.columns(body, checked, stored))
+        const answer = table.correct(ctx.db, body.id, def.columns(body, checked, stored))
+        def.after?.(ctx as unknown as Ctx<BodyOf<S>>, checked)
+        return answer
       },
     }),
   ]
+}
+
+function listPath<S extends Rules, Row extends StoredEvent, C extends CheckedEvent>({ list, table }: EventPathsDef<S, Row, C>): RouteDef {
+  if (list.by !== 'cow') {
+    return list.by === 'date'
+      ? route({ path: list.path, body: rangeQuery, handle: ({ db, body }) => ok(table.rangePage(db, body)) })
+      : route({ path: list.path, body: earTagQuery, handle: ({ db, body }) => ok(table.earTagPage(db, body)) })
+  }
+  const days: Array<[string, string]> = Object.entries(list.days ?? {})
+  return route({
+    path: list.path,
+    body: conditionQuery(days.map(([key]) => key)),
+    handle({ db, body }) {
+      const condition = body.condition as { PastureID: number; CowCode?: string } & Record<string, string | undefined>
+      return ok(table.cowPage(db, condition.PastureID, condition.CowCode, days.map(([key, column]) => [column, condition[key]]), body.size ?? 5, body.current ?? 1))
+    },
+  })
 }
 
 /** A cow of the pasture that is on site, or the family's refusal for an unknown one or one that has left. */

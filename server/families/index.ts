@@ -12,6 +12,10 @@ import { growth } from './growth'
 import { accounts } from './accounts'
 import { recipes } from './recipes'
 import { merchants } from './merchants'
+import { breedingFamilies, breedingFigures } from './breeding'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
-export const families: Family[] = [core, baseData, cows, entrances, exits, transfers, growth, statistics([...herdFigures, ...milkFigures]), environment, milk, accounts, recipes, merchants]
+export const families: Family[] = [
+  core, baseData, cows, entrances, exits, transfers, growth, ...breedingFamilies,
+  statistics([...herdFigures, ...milkFigures, ...breedingFigures]), environment, milk, accounts, recipes, merchants,
+]

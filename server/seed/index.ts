@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import type { ServerSettings } from '../http'
 import { seedAccounts } from './accounts'
 import { seedBaseData } from './base-data'
+import { seedBreeding } from './breeding'
 import { seedCore } from './core'
 import { seedCows } from './cows'
 import { seedEntrances } from './entrances'
@@ -23,6 +24,8 @@ export const seeds: Record<string, Seed> = {
   exits: seedExits,
   transfers: (db, settings) => seedTransfers(db, settings.now()),
   growth: (db, settings) => seedGrowth(db, settings.now()),
+  // one history gives every breeding family its records
+  breedings: (db, settings) => seedBreeding(db, settings.now()),
   environment: (db, settings) => seedEnvironment(db, settings.now()),
   accounts: seedAccounts,
   recipes: seedRecipes,
