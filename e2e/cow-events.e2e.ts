@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { dailyGain } from '../src/utils/daily-gain'
-import { closeDialog as dismissAlert, enterPasture, open, shot, startStack, type Stack } from './harness'
+import { closeDialog as dismissAlert, enterPasture, eventually, formControl as field, open, phoneToday, rowOf, saveAndReturn, sentTo as listen, settled as screen, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -11,39 +10,9 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-
-/** the request bodies the page sent to one path */
-function listen(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (request.url().endsWith(path)) bodies.push(JSON.parse(request.postData() ?? 'null'))
-  })
-  return bodies
-}
-
 function one<T>(sql: string, ...params: unknown[]): T {
   return stack.server.db.prepare(sql).get(...params) as T
 }
-
-/** today on the phone's calendar */
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-
-/** waits for the screen transition to end, then for the screen itself */
-async function screen(page: Page, root: string): Promise<void> {
-  await page.locator(root).first().waitFor()
-  await eventually(() => page.locator('[class*="-leave-active"], [class*="-enter-active"]').count()).toBe(0)
-}
-
-const field = (root: string, key: string, control = 'input') => `${root} [data-field="${key}"] ${control}`
-
-async function saveAndReturn(page: Page, form: string, list: string): Promise<void> {
-  await page.click(`${form} [data-action="save"]`)
-  await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
-  await screen(page, list)
-}
-
-const rowOf = (page: Page, list: string, text: string) => page.locator(`${list} .rk-list__row`, { hasText: text })
 
 describe('entrances', () => {
   it('adds an entrance, finds it in the list, and corrects it', async () => {

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
@@ -174,3 +175,19 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor()
   return (await toast.textContent()) ?? ''
 }
+
+/** Polls what the page shows until it matches, for up to ten seconds. */
+export const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
+/** Today on the phone's calendar. */
+export const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+
+/** Taps "保存", waits for "保存成功" and for the list the form goes back to. */
+export async function saveAndReturn(page: Page, form: string, list: string): Promise<void> {
+  await page.click(`${form} [data-action="save"]`)
+  await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+  await settled(page, list)
+}
+
+/** The rows of a list that show a text. */
+export const rowOf = (page: Page, list: string, text: string) => page.locator(`${list} .rk-list__row`, { hasText: text })

@@ -9,6 +9,7 @@ import { ok, paged, route, type Ctx, type Family } from '../http'
 import { refuse } from '../refusal'
 import { prepared, updateRow, type Columns } from '../rows'
 import { page, v, type BodyOf, type Rules } from '../validate'
+import { addDays } from '../../src/utils/dates'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf, type CowRow } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type EventTableOf, type StoredEvent } from './event-kit'
@@ -141,7 +142,8 @@ export const dryOffTable = eventTable({
 /**
  * The state a cow's latest breeding record leaves her in, later records first, and on one day
  * the step that comes later in a cycle: bred, diagnosed, checked, calved or aborted, dried off,
- * her calf weaned. A record without a result, or dated after today, decides nothing.
+ * her calf weaned. A record without a result, or dated later than tomorrow (the phone's calendar
+ * may be a day ahead, as the date rules allow), decides nothing.
  */
 const LATEST_STATE_SQL = `
 SELECT state FROM (
@@ -153,11 +155,11 @@ SELECT state FROM (
   UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = @p AND cow_code = @c
   UNION ALL SELECT substr(w.weaned_time, 1, 10), 6, '空怀' FROM cow_weanings w JOIN cows k ON k.pasture_id = w.pasture_id AND k.cow_code = w.cow_code
     WHERE w.pasture_id = @p AND k.mother_code = @c
-) WHERE day <> '' AND day <= @today ORDER BY day DESC, step DESC LIMIT 1`
+) WHERE day <> '' AND day <= @latest ORDER BY day DESC, step DESC LIMIT 1`
 
 /** The breeding state a cow's records give; null for a cow without any. */
 export function breedingStateOf(db: Database.Database, pastureId: number, cowCode: string, today: string): string | null {
-  const row = prepared(db, LATEST_STATE_SQL).get({ p: pastureId, c: cowCode, today }) as { state: string } | undefined
+  const row = prepared(db, LATEST_STATE_SQL).get({ p: pastureId, c: cowCode, latest: addDays(today, 1) }) as { state: string } | undefined
   return row?.state ?? null
 }
 
