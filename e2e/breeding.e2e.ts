@@ -267,3 +267,104 @@ describe('breeding records', () => {
     expect((await page.locator(formControl(form, 'CowBarnName', 'button')).textContent())?.trim()).toBe('点击查找牛舍')
   })
 })
+
+describe('oestrus warnings, collars and the activity chart', () => {
+  it('filters the warnings by event type and by ear tag', async () => {
+    const cow = one<{ code: string }>("SELECT cow_code AS code FROM oestrus_warnings WHERE pasture_id = 1047 GROUP BY cow_code ORDER BY COUNT(*) DESC LIMIT 1").code
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const pages = sentTo(page, '/api/store/getOestrusWarningIst')
+    await open(page, stack, 'cow-oestrus-warning')
+    const list = '.cow-oestrus-warning'
+    await settled(page, list)
+    await eventually(() => page.locator(`${list} .rk-list__row`).count()).toBe(5)
+    expect(pages[0]).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, EventTypeID: '', CowCode: '' } })
+    await eventually(() => page.locator(`${list} select[name=warningtype] option`).count()).toBe(5)
+    await shot(page, 'oestrus-warnings')
+
+    await page.selectOption(`${list} select[name=warningtype]`, { label: '采食量下降' })
+    await search(page, list, '')
+    await eventually(() => pages.at(-1)?.condition).toEqual({ PastureID: 1047, EventTypeID: 4, CowCode: '' })
+    await eventually(async () => (await page.locator(`${list} .rk-list__row`).allTextContents()).every((text) => text.includes('事件类型：采食量下降'))).toBe(true)
+
+    await page.selectOption(`${list} select[name=warningtype]`, { label: '发情' })
+    await search(page, list, cow)
+    await eventually(async () => {
+      const rows = await page.locator(`${list} .rk-list__row`).allTextContents()
+      return rows.length > 0 && rows.every((text) => text.startsWith(cow) && text.includes('事件类型：发情') && /事件时间：\d{4}-\d{2}-\d{2}牛舍：/.test(text))
+    }).toBe(true)
+  })
+
+  it('binds a free collar, finds it, opens it and unbinds it; a collar another cow wears is refused with the fields kept', async () => {
+    const free = one<{ code: string }>(`SELECT c.cow_code AS code FROM cows c WHERE ${ON_SITE_COW} AND c.collar_code IS NULL ORDER BY c.cow_code LIMIT 1`).code
+    const worn = one<{ code: string; collar: string }>("SELECT cow_code AS code, collar_code AS collar FROM cows WHERE pasture_id = 1047 AND collar_code IS NOT NULL ORDER BY cow_code LIMIT 1")
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const posts = sentTo(page, '/api/store/updateCollarCode')
+    const list = '.cow-oestrus-eqlist'
+    await open(page, stack, 'cow-oestrus-eqlist')
+    await settled(page, list)
+    await eventually(() => page.locator(`${list} .rk-list__row`).count()).toBe(5)
+    await shot(page, 'oestrus-collars')
+
+    const form = '[data-page="cow-oestrus-eq"]'
+    await page.click(`${list} [data-action="add"]`)
+    await settled(page, form)
+    expect(await page.locator(`${form} [data-action="unbind"]`).count()).toBe(0)
+    await page.fill(formControl(form, 'CollarCode'), worn.collar)
+    await page.fill(formControl(form, 'CowCode'), free)
+    await page.click(`${form} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe(`该项圈已绑定牛只 ${worn.code}`)
+    expect(await page.inputValue(formControl(form, 'CowCode'))).toBe(free)
+    await page.fill(formControl(form, 'CollarCode'), 'CL1047900')
+    await saveAndReturn(page, form, list)
+    expect(posts).toEqual([
+      { CollarCode: worn.collar, CowCode: free, PastureID: 1047 },
+      { CollarCode: 'CL1047900', CowCode: free, PastureID: 1047 },
+    ])
+
+    await search(page, list, free)
+    await eventually(() => rowOf(page, list, '设备编号（CL1047900）').count()).toBe(1)
+    expect(await rowOf(page, list, 'CL1047900').textContent()).toContain(`牛只编号${free}`)
+    await rowOf(page, list, 'CL1047900').click()
+    await settled(page, form)
+    await eventually(() => page.inputValue(formControl(form, 'CollarCode'))).toBe('CL1047900')
+    expect(await page.locator(formControl(form, 'CowCode')).isDisabled()).toBe(true)
+    await shot(page, 'oestrus-collar-form')
+    await page.click(`${form} [data-action="unbind"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    await settled(page, list)
+    expect(posts.at(-1)).toEqual({ CollarCode: null, CowCode: free, PastureID: 1047 })
+    expect(one<{ collar: string | null }>('SELECT collar_code AS collar FROM cows WHERE pasture_id = 1047 AND cow_code = ?', free).collar).toBeNull()
+  })
+
+  it('draws a collared cow\'s month of activity and intake, and says "没有数据" for a cow without a collar', async () => {
+    const collared = one<{ code: string }>("SELECT cow_code AS code FROM cows WHERE pasture_id = 1047 AND collar_code IS NOT NULL AND breed_state_name = '空怀' ORDER BY cow_code LIMIT 1").code
+    const bare = one<{ code: string }>(`SELECT c.cow_code AS code FROM cows c WHERE ${ON_SITE_COW} AND c.collar_code IS NULL ORDER BY c.cow_code DESC LIMIT 1`).code
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/store/cowOestrusAnalyList')
+    const root = '[data-page="cow-activefeed"]'
+    await open(page, stack, 'cow-activefeed')
+    await settled(page, root)
+    const today = await phoneToday(page)
+    expect(await page.inputValue(`${root} input[name=endDate]`)).toBe(today)
+    expect(await page.locator(`${root} svg`).count()).toBe(0)
+
+    await page.fill(`${root} input[name=CowCode]`, collared)
+    await page.click(`${root} [data-action="search"]`)
+    await eventually(() => page.locator(`${root} svg text`, { hasText: '采食量' }).count()).toBeGreaterThan(0)
+    expect(asked[0]).toEqual({ CowCode: collared, PastureID: 1047, startTime: await page.inputValue(`${root} input[name=startDate]`), endTime: today })
+    expect(await page.locator(`${root} svg text`, { hasText: '活动量' }).count()).toBeGreaterThan(0)
+    // two lines across the month
+    await eventually(() => page.locator(`${root} svg path[fill="none"]`).count()).toBeGreaterThanOrEqual(2)
+    const chart = await page.locator(`${root} .rk-chart`).boundingBox()
+    expect(chart?.height).toBe(500)
+    await shot(page, 'activefeed')
+
+    await page.fill(`${root} input[name=CowCode]`, bare)
+    await page.click(`${root} [data-action="search"]`)
+    expect(await closeDialog(page)).toBe('没有数据')
+    await eventually(() => page.locator(`${root} svg text`, { hasText: '采食量' }).count()).toBeGreaterThan(0)
+  })
+})

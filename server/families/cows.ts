@@ -42,6 +42,8 @@ export interface CowRow {
   enter_weight: number | null
   breed_state_name: string
   current_child_time: number
+  /** the oestrus collar the cow wears, if any */
+  collar_code: string | null
   state: number
 }
 

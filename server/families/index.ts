@@ -13,9 +13,10 @@ import { accounts } from './accounts'
 import { recipes } from './recipes'
 import { merchants } from './merchants'
 import { breedingFamilies, breedingFigures } from './breeding'
+import { oestrus } from './oestrus'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
 export const families: Family[] = [
-  core, baseData, cows, entrances, exits, transfers, growth, ...breedingFamilies,
+  core, baseData, cows, entrances, exits, transfers, growth, ...breedingFamilies, oestrus,
   statistics([...herdFigures, ...milkFigures, ...breedingFigures]), environment, milk, accounts, recipes, merchants,
 ]

@@ -11,6 +11,7 @@ import { seedGrowth } from './growth'
 import { seedEnvironment } from './environment'
 import { seedRecipes } from './recipes'
 import { seedMerchants } from './merchants'
+import { seedOestrus } from './oestrus'
 import { seedTransfers } from './transfers'
 
 export type Seed = (db: Database.Database, settings: ServerSettings) => void
@@ -27,6 +28,7 @@ export const seeds: Record<string, Seed> = {
   // one history gives every breeding family its records
   breedings: (db, settings) => seedBreeding(db, settings.now()),
   environment: (db, settings) => seedEnvironment(db, settings.now()),
+  oestrus: (db, settings) => seedOestrus(db, settings.now()),
   accounts: seedAccounts,
   recipes: seedRecipes,
   merchants: seedMerchants,

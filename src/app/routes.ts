@@ -56,9 +56,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'cow-grow-list', ...working, load: () => import('@/views/cowArchives/cow-grow-list.vue') },
   { name: 'cow-grow', ...working, load: () => import('@/views/cowArchives/cow-grow.vue') },
   // breeding management
-  { name: 'cow-oestrus-warning', ...working },
-  { name: 'cow-activefeed', ...working },
-  { name: 'cow-oestrus-eqlist', ...working },
+  { name: 'cow-oestrus-warning', ...working, load: () => import('@/views/cowArchives/cow-oestrus-warning.vue') },
+  { name: 'cow-activefeed', ...working, load: () => import('@/views/cowArchives/cow-activefeed.vue') },
+  { name: 'cow-oestrus-eqlist', ...working, load: () => import('@/views/cowArchives/cow-oestrus-eqlist.vue') },
   { name: 'cowBreedList', ...working, load: () => import('@/views/cowArchives/cow-breed-list.vue') },
   { name: 'cow-prediagnosis-list', ...working, load: () => import('@/views/cowArchives/cow-pregnancydiagnosis-list.vue') },
   { name: 'cow-pretest-list', ...working, load: () => import('@/views/cowArchives/cow-pregnancytest-list.vue') },
@@ -73,7 +73,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'cow-bear', ...working, load: () => import('@/views/cowArchives/cow-bear.vue') },
   { name: 'cow-weaned', ...working, load: () => import('@/views/cowArchives/cow-weaned.vue') },
   { name: 'cow-driedmilk', ...working, load: () => import('@/views/cowArchives/cow-driedmilk.vue') },
-  { name: 'cow-oestrus-eq', ...working },
+  { name: 'cow-oestrus-eq', ...working, load: () => import('@/views/cowArchives/cow-oestrus-eq.vue') },
   // recipes and feeding groups
   { name: 'recipesRecord', ...working, load: () => import('@/views/recordForm/recipes-record.vue') },
   { name: 'recipesHistory', ...working, load: () => import('@/views/recordForm/recipes-history.vue') },

@@ -39,6 +39,8 @@ export interface SavePlan<D, Res = unknown> {
   accepted?: (answer: Res) => void
   /** how a problem of `check` is told: in a dialog (the default) or a toast */
   tell?: 'alert' | 'toast'
+  /** the tapped button, when a form has another beside its save button: it shows this save's states */
+  button?: HTMLElement | null
 }
 
 /**
@@ -63,31 +65,31 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
   const tap_first = ref(true)
   const saved = ref(false)
 
-  const ui = () => app.uiKit(button.value)
+  const ui = (tapped?: HTMLElement | null) => app.uiKit(tapped ?? button.value)
 
   /** the button shows that the tap is being handled */
-  function loading(): void {
-    ui().button('loading', true)
+  function loading(tapped?: HTMLElement | null): void {
+    ui(tapped).button('loading', true)
   }
 
   /** a check refused: the button is ready again, the flag untouched */
-  function reset(): void {
-    ui().button('reset', true)
+  function reset(tapped?: HTMLElement | null): void {
+    ui(tapped).button('reset', true)
   }
 
   /** spends the flag; false when a save is already under way or done */
-  function claim(): boolean {
+  function claim(tapped?: HTMLElement | null): boolean {
     if (!tap_first.value) return false
-    ui().button('disabled', true)
+    ui(tapped).button('disabled', true)
     tap_first.value = false
     return true
   }
 
   /** a save that did not go through: flag back, button back to normal */
-  function release(): void {
+  function release(tapped?: HTMLElement | null): void {
     tap_first.value = true
-    ui().button('disabled', false)
-    ui().button('reset', true)
+    ui(tapped).button('disabled', false)
+    ui(tapped).button('reset', true)
   }
 
   /** the end of an accepted save: "保存成功", then `go` (one screen back unless given) */
@@ -127,7 +129,7 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
    * Sends one save through `send`, handing it the transport callbacks. Only an accepted answer
    * counts as saved; a refusal or failure (no `success` before `complete`) releases the guard.
    */
-  function send<Res>(request: (handlers: SaveHandlers<Res>) => void, onAccepted: (answer: Res) => void = accepted): void {
+  function send<Res>(request: (handlers: SaveHandlers<Res>) => void, onAccepted: (answer: Res) => void = accepted, tapped?: HTMLElement | null): void {
     let answered = false
     request({
       success: (answer) => {
@@ -136,7 +138,7 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
         onAccepted(answer)
       },
       complete: () => {
-        if (!answered) release()
+        if (!answered) release(tapped)
       },
       write: true,
     })
@@ -154,26 +156,27 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
    * once to `add` or `update`. Only an accepted answer counts as saved.
    */
   function submit<D, Res = unknown>(plan: SavePlan<D, Res>): void {
-    loading()
+    const tapped = plan.button
+    loading(tapped)
     const problem = plan.check?.() ?? null
     if (problem) {
       if (plan.tell === 'toast') app.uiKit.toast(problem)
       else app.uiKit.alert(problem)
-      reset()
+      reset(tapped)
       return
     }
-    if (!claim()) return
+    if (!claim(tapped)) return
     const post = (data: D | null) => {
       if (data === null) {
-        release()
+        release(tapped)
         return
       }
       const toUpdate = plan.update && (plan.isUpdate ?? hasId)(data)
       const operation = toUpdate ? plan.update! : plan.add
-      send<Res>((handlers) => void operation({ data, type: 'post', ...handlers }), plan.accepted ?? accepted)
+      send<Res>((handlers) => void operation({ data, type: 'post', ...handlers }), plan.accepted ?? accepted, tapped)
     }
     const built = plan.build()
-    if (built instanceof Promise) built.then(post, () => release())
+    if (built instanceof Promise) built.then(post, () => release(tapped))
     else post(built)
   }
 

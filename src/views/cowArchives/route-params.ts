@@ -1,6 +1,7 @@
 import type { ExitRecord } from '@/services/api/beefapi/record/cow-out-list'
 import type { TransferRecord } from '@/services/api/beefapi/record/cow-move-list'
 import type { GrowthRecord } from '@/services/api/beefapi/record/cow-grow-list'
+import type { CowRecord } from '@/services/api/beefapi/record/cow-info-list'
 import type { BreedingRecord } from '@/services/api/beefapi/record/cow-breed-list'
 import type { DiagnosisRecord } from '@/services/api/beefapi/record/cow-pregnancydiagnosiis-list'
 import type { PregnancyCheckRecord } from '@/services/api/beefapi/record/cow-pregnancytest-list'
@@ -25,6 +26,8 @@ declare module '@/app/navigation' {
     'cow-bear': RowHandOver<CalvingRecord, 'cowbear'>
     'cow-weaned': RowHandOver<WeaningRecord, 'cowweaned'>
     'cow-driedmilk': RowHandOver<DryOffRecord, 'driedmilk'>
+    // a collar: bound anew (`addeq` 1), or the collared cow tapped in the list
+    'cow-oestrus-eq': RowHandOver<CowRecord, 'oestrus'> & { addeq?: number | string }
   }
 }
 
