@@ -14,7 +14,7 @@ import cowWeanedApi, { type WeaningRecord } from '@/services/api/beefapi/record/
 import cowDriedMilkApi, { type DryOffRecord } from '@/services/api/beefapi/record/cow-driedmilk-list'
 import { addMoth, daynum } from '@/utils/breeding-dates'
 import { checkform, isBlank } from '@/utils/checkform'
-import { dayOf, today } from '@/utils/dates'
+import { atMidnight, dayOf, today } from '@/utils/dates'
 import { chosenPastureId, chosenPastureName, chosenPastureText } from '@/utils/pasture'
 import { pickNames, sameId, type NamedPicker } from '@/utils/pick-name'
 import { fieldText } from '@/utils/text'
@@ -57,6 +57,8 @@ export interface EventDate {
   future?: string
   /** the event's own date, which a save needs */
   required?: boolean
+  /** how a save sends it: the day followed by " 00:00:00" (an empty day as ""), or the day alone */
+  sent?: 'midnight' | 'day'
 }
 
 /** What the rules of one kind work on. */
@@ -177,8 +179,8 @@ export const EVENT_KINDS = {
     opens: { BreedTypeID: '' },
     lists: ['staff', 'diagnosisWays'],
     dates: [
-      { key: 'TestDate', label: '诊断时间', inRecord: true, required: true },
-      { key: 'DueDate', label: '预产期', inRecord: true },
+      { key: 'TestDate', label: '诊断时间', inRecord: true, required: true, sent: 'day' },
+      { key: 'DueDate', label: '预产期', inRecord: true, sent: 'day' },
     ],
     clears: { record: ['BreedTypeID', 'DueDate'], view: ['lastBreedDate'] },
     refuseBull: true,
@@ -445,12 +447,17 @@ export function useEventForm<K extends EventKindName>(name: K) {
     return checkform(required) ?? kind.check?.(ctx) ?? null
   }
 
-  /** "保存": the frame's checks, then one post of a copy with what the form writes, the pickers' names and the pasture */
+  /** "保存": the frame's checks, then one post of a copy with its dates, what the form writes, the pickers' names and the pasture */
   function saveform(pickers: readonly NamedPicker[], writes: (data: R & Holder) => void = () => {}): void {
     guard.submit<R & Holder>({
       check: problem,
       build() {
         const data = { ...toRaw(record) } as R & Holder
+        const dated: Holder = data
+        for (const date of kind.dates) {
+          const day = holderOf(date)[date.key]
+          dated[date.key] = date.sent === 'day' ? day : atMidnight(day)
+        }
         writes(data)
         pickNames(data, pickers)
         data.PastureID = chosenPastureText()

@@ -228,7 +228,7 @@ describe('saving an event', () => {
     expect({ ...record }).toEqual(before)
   })
 
-  it('posts one copy with the dates at midnight, the names beside the ids and the pasture as stored', async () => {
+  it('posts one copy with the dates at midnight (an empty one as ""), the names beside the ids and the pasture as stored', async () => {
     const { form, record, view } = await readyBreeding()
     view.BreedDate = '2026-03-01'
     Object.assign(record, { BreedTypeID: 2, BullCode: '37115062', ResponsibleID: '8' })
@@ -236,10 +236,7 @@ describe('saving an event', () => {
       { key: 'BreedTypeID', name: 'BreedType', options: [{ value: 1, label: '自然受孕' }, { value: 2, label: '人工授精' }] },
       { key: 'ResponsibleID', name: 'Responsibler', options: STAFF.map((s) => ({ value: s.id, label: s.name })) },
     ]
-    form.saveform(pickers, (data) => {
-      data.OestrusTime = view.OestrusTime ? `${view.OestrusTime} 00:00:00` : ''
-      data.BreedDate = `${view.BreedDate} 00:00:00`
-    })
+    form.saveform(pickers)
     form.saveform(pickers)
     await flushPromises()
     const posts = calls.filter((c) => path(c) === 'addCowBreednfo')
