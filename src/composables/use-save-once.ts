@@ -165,7 +165,11 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
       reset(tapped)
       return
     }
-    if (!claim(tapped)) return
+    if (!claim(tapped)) {
+      // another button of the form, tapped while a save is under way, is not left busy
+      if (!(tapped ?? button.value)?.classList.contains('rk-disabled')) reset(tapped)
+      return
+    }
     const post = (data: D | null) => {
       if (data === null) {
         release(tapped)

@@ -125,6 +125,25 @@ describe('the save sequence of a form', () => {
   })
 })
 
+describe('a form with two buttons on one guard', () => {
+  it('shows a save\'s states on the button tapped, and the first tap\'s save is the only one', () => {
+    const { guard, button } = guarded()
+    const other = document.createElement('button')
+    const sent: Array<Omit<AjaxOptions<{ CollarCode: string | null }, unknown>, 'url'>> = []
+    guard.submit({ add: (o) => sent.push(o), build: () => ({ CollarCode: null }), button: other })
+    guard.submit({ add: (o) => sent.push(o), build: () => ({ CollarCode: 'CL1' }) })
+    expect(sent).toEqual([expect.objectContaining({ data: { CollarCode: null } })])
+    expect(other.disabled).toBe(true)
+    expect(button.classList.contains('rk-busy')).toBe(false)
+    // refused: the tapped button and the flag come back
+    sent[0]!.complete?.()
+    expect(other.disabled).toBe(false)
+    expect(other.classList.contains('rk-busy')).toBe(false)
+    expect(guard.tap_first.value).toBe(true)
+    expect(button.classList.contains('rk-disabled')).toBe(false)
+  })
+})
+
 describe('the feeding-group forms\' ending', () => {
   it('alerts "保存成功" and leaves at once, or where the form sends it, once the answer is accepted', () => {
     const back = vi.fn()
