@@ -8,9 +8,10 @@ import { addDays, dayNumber, parseDay } from '../../src/utils/dates'
 import type { FigureSource } from './statistics'
 
 /**
- * Milk is not stored: each calved cow of the herd runs a lactation cycle of its own, from its
- * calvings on, and a day's yield follows from where the cow stands in it. The same herd gives
- * the same curve on every request.
+ * Milk is not stored: each calved cow of the herd milks from each calving on record until her
+ * dry-off (or 305 days), and a day's yield follows from where she stands in that lactation, so
+ * the milk curves agree with the calving and dry-off lists. A cow calved before her records
+ * began runs a lactation cycle of her own. The same herd gives the same curve on every request.
  */
 const CYCLE_DAYS = 400
 const MILKING_DAYS = 305
@@ -46,13 +47,55 @@ function hash(...parts: number[]): number {
   return (h >>> 0) / 4294967296
 }
 
+/** The calvings and dry-offs on record of a pasture's cows, as sorted day numbers by ear tag. */
+function recordedDays(db: Database.Database, pastureId: number, table: 'cow_calvings' | 'cow_dry_offs', column: string): Map<string, number[]> {
+  const rows = prepared(db, `SELECT cow_code AS code, substr(${column}, 1, 10) AS day FROM ${table} WHERE pasture_id = ? ORDER BY ${column}`).all(pastureId) as Array<{ code: string; day: string }>
+  const days = new Map<string, number[]>()
+  for (const row of rows) {
+    const n = dayNumber(row.day)
+    if (n === null) continue
+    const list = days.get(row.code) ?? []
+    list.push(n)
+    days.set(row.code, list)
+  }
+  return days
+}
+
+interface HerdRecords {
+  calvings: Map<string, number[]>
+  dryOffs: Map<string, number[]>
+}
+
+function herdRecords(db: Database.Database, pastureId: number): HerdRecords {
+  return { calvings: recordedDays(db, pastureId, 'cow_calvings', 'calving_date'), dryOffs: recordedDays(db, pastureId, 'cow_dry_offs', 'dried_date') }
+}
+
+const latestUpTo = (days: readonly number[], day: number) => {
+  let found: number | null = null
+  for (const d of days) if (d <= day) found = d
+  return found
+}
+
+/** Days since the calving a day's milking follows, or null when the cow is dry that day. */
+function recordedLactation(calvings: readonly number[], dryOffs: readonly number[]) {
+  return (day: number): number | null => {
+    const calved = latestUpTo(calvings, day)
+    if (calved === null) return null
+    if (dryOffs.some((dried) => dried > calved && dried <= day)) return null
+    return day - calved
+  }
+}
+
 /** One cow's milking: its days in milk on a calendar day, and what it gives that day. */
-function lactation(cow: MilkCow, today: number) {
+function lactation(cow: MilkCow, today: number, records: HerdRecords) {
+  const calvings = records.calvings.get(cow.cow_code) ?? []
   const phase = Math.floor(hash(cow.id, 17) * CYCLE_DAYS)
-  const daysSinceCalving = (day: number) => (((day + phase) % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS
-  // the last calving before today is its parity's; the first came that many cycles earlier
-  const lastCalving = today - daysSinceCalving(today)
-  const firstCalving = Math.max(lastCalving - CYCLE_DAYS * Math.max(0, cow.current_child_time - 1), (dayNumber(cow.birth_date) ?? 0) + FIRST_CALVING_AGE_DAYS)
+  const cycle = (day: number) => (((day + phase) % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS
+  const daysSinceCalving: (day: number) => number | null = calvings.length ? recordedLactation(calvings, records.dryOffs.get(cow.cow_code) ?? []) : cycle
+  // without records: the last calving before today is its parity's; the first came that many cycles earlier
+  const firstCalving = calvings.length
+    ? calvings[0]!
+    : Math.max(today - cycle(today) - CYCLE_DAYS * Math.max(0, cow.current_child_time - 1), (dayNumber(cow.birth_date) ?? 0) + FIRST_CALVING_AGE_DAYS)
   const from = Math.max(firstCalving, dayNumber(cow.in_date) ?? firstCalving)
   const to = Math.min(today, cow.out_date ? (dayNumber(cow.out_date) ?? today) : today)
   const parity = cow.current_child_time >= 3 ? 1 : cow.current_child_time === 2 ? 0.96 : 0.82
@@ -64,12 +107,17 @@ function lactation(cow: MilkCow, today: number) {
     /** the cow's yield of a day in tenths of a kilogram, by milking */
     tenths(day: number, share: number): number {
       if (day < from || day > to) return 0
-      const t = daysSinceCalving(day) + 1
+      const since = daysSinceCalving(day)
+      if (since === null) return 0
+      const t = since + 1
       if (t > MILKING_DAYS) return 0
       const kg = a * t ** CURVE_SHAPE * Math.exp(-c * t) * (0.96 + 0.08 * hash(cow.id, day))
       return Math.round((kg * share) / 100)
     },
-    inMilk: (day: number) => day >= from && day <= to && daysSinceCalving(day) < MILKING_DAYS,
+    inMilk: (day: number) => {
+      const since = day >= from && day <= to ? daysSinceCalving(day) : null
+      return since !== null && since < MILKING_DAYS
+    },
     firstDay: from,
   }
 }
@@ -111,7 +159,8 @@ function milkCurve(db: Database.Database, pastureId: number, query: MilkFilter &
   const shares = query.shift ? [SHIFT_SHARES[query.shift] ?? 0] : [SHIFT_SHARES['1']!, SHIFT_SHARES['2']!, SHIFT_SHARES['3']!]
   if (cows.length === 0 || shares.every((share) => share === 0)) return []
   const today = dayNumber(query.today)!
-  const lactations = cows.map((cow) => lactation(cow, today))
+  const records = herdRecords(db, pastureId)
+  const lactations = cows.map((cow) => lactation(cow, today, records))
   const yieldOn = herdYield(lactations, shares)
   const sumDays = (from: number, to: number) => {
     let sum = 0
@@ -152,7 +201,8 @@ export const milkFigures: FigureSource[] = [
     card: 'milk',
     figures({ db, pastureId, today }) {
       const day = dayNumber(today)!
-      const lactations = milkCows(db, pastureId, {}).map((cow) => lactation(cow, day))
+      const records = herdRecords(db, pastureId)
+      const lactations = milkCows(db, pastureId, {}).map((cow) => lactation(cow, day, records))
       const yieldOn = herdYield(lactations, [SHIFT_SHARES['1']!, SHIFT_SHARES['2']!, SHIFT_SHARES['3']!])
       const todays = yieldOn(day)
       let month = 0
