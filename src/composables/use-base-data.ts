@@ -2,7 +2,8 @@ import { shallowRef, type ShallowRef } from 'vue'
 import app from '@/app'
 import cowInfoApi, { type SupplierItem } from '@/services/api/beefapi/record/cow-info-list'
 import recipesRecordApi, { type BaseFeedItem, type RecipeObjectItem } from '@/services/api/beefapi/record/recipes-record'
-import sysCow, { type BarnItem, type CustomerItem, type RecipeInfoItem, type StaffItem, type SysParamItem } from '@/services/api/beefapi/record/sys-cow'
+import feedRecordApi, { type FeedGroupEntry } from '@/services/api/beefapi/record/feed-record'
+import sysCow, { type BarnItem, type CustomerItem, type RecipeInfoItem, type StaffItem, type SysParamItem, type VehicleItem } from '@/services/api/beefapi/record/sys-cow'
 import type { PastureItem } from '@/services/api/user-api'
 import { chosenPastureId } from '@/utils/pasture'
 
@@ -26,6 +27,9 @@ interface BaseLists {
   diagnosisWays: SysParamItem[]
   /** the pasture's causes of abortion */
   abortionCauses: SysParamItem[]
+  cars: VehicleItem[]
+  /** the pasture's feeding groups */
+  feedGroups: FeedGroupEntry[]
 }
 
 export type BaseListName = keyof BaseLists
@@ -58,6 +62,8 @@ const requests: { [K in BaseListName]: (keep: Keep<BaseLists[K]>) => void } = {
   recipeObjects: (keep) => void recipesRecordApi.getBaseRecipesObject({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
   diagnosisWays: (keep) => void sysCow.getDiagonsisWay({ data: null, success: keepList(keep) }),
   abortionCauses: (keep) => void sysCow.getAbortionCause({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  cars: (keep) => void sysCow.getCar({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
+  feedGroups: (keep) => void feedRecordApi.getFeedPastureByPastureID({ data: { PastureID: chosenPastureId() }, type: 'post', success: keepList(keep) }),
 }
 
 /**

@@ -419,9 +419,9 @@ export const STORED_TO_SAVE = {
 
 /** A stored head with the four renamed members copied to their save names; every stored member stays. */
 export function withSaveNames(head: StoredOrderHead): FeedingOrder {
-  const order: FeedingOrder = { ...head }
+  const order: Record<string, unknown> = { ...head }
   for (const [stored, saved] of Object.entries(STORED_TO_SAVE)) order[saved] = head[stored]
-  return order
+  return order as FeedingOrder
 }
 
 /**
@@ -429,12 +429,12 @@ export function withSaveNames(head: StoredOrderHead): FeedingOrder {
  * names), never its ids, state, flags, shift or share, which belong to the old order.
  */
 export function takenOverHead(head: StoredOrderHead): FeedingOrder {
-  const order: FeedingOrder = {}
+  const order: Record<string, unknown> = {}
   for (const key of ['FeedGroupGuid', 'FeedGroupName', 'ForkliftID', ...Object.keys(STORED_TO_SAVE)]) {
     if (head[key] !== undefined) order[key] = head[key]
   }
   for (const [stored, saved] of Object.entries(STORED_TO_SAVE)) if (head[stored] !== undefined) order[saved] = head[stored]
-  return order
+  return order as FeedingOrder
 }
 
 /** A flag of a stored order is set when it is true or 1 (a text counts by what it reads as). */

@@ -100,7 +100,8 @@ export interface FeedingOrder {
   banCiList?: Array<{ percentNo: NumberLike; percentProportion: string }>
   Feedintakelist_shift?: NumberLike
   'Feedintakelist-shift'?: NumberLike
-  Proportion?: string
+  /** the shift's share as a fraction; sent as text */
+  Proportion?: NumberLike
   Feedintakelist_driverid2?: NumberLike
   'Feedintakelist-driverid2'?: string
   CreaterID?: NumberLike
