@@ -37,12 +37,12 @@ const versionsOf = async (code: string) =>
   (await result('/api/feed/getRecipesInfoPage', { size: 20, current: 1, PastureID: P, RecipesCode: code })).records as Array<{ state: number; version: number; guId: string; recipesName: string }>
 
 describe('the demo pasture\'s recipes', () => {
-  it('has the seven feeds, the four recipe objects and twelve current recipes, PF001 to PF005 among the base-data recipes', async () => {
+  it('has the seven feeds, the four recipe objects and thirteen current recipes (one of them the ration of the feeding-order demo), PF001 to PF005 among the base-data recipes', async () => {
     expect((await feedsOf()).map((f) => `${f.feedCode} ${f.feedName}`)).toEqual(['SL01 玉米青贮', 'SL02 苜蓿干草', 'SL03 燕麦草', 'SL04 压片玉米', 'SL05 豆粕', 'SL06 棉籽', 'SL07 预混料'])
     const objects = await result('/api/feed/getBaseRecipesObject', { PastureID: P })
     expect(objects.map((o: { recipesObjectName: string }) => o.recipesObjectName)).toEqual(['泌乳牛', '干奶牛', '后备牛', '犊牛'])
     const page = await result('/api/feed/getRecipesInfoPage', { size: 5, current: 1, PastureID: P, RecipesName: '' })
-    expect(page).toMatchObject({ total: 12, pages: 3 })
+    expect(page).toMatchObject({ total: 13, pages: 3 })
     expect(page.records).toHaveLength(5)
     expect(page.records.every((r: { state: number }) => r.state === 1)).toBe(true)
     const codes = (await result('/api/feed/getRecipesInfo', { PastureID: P })).map((r: { recipesCode: string }) => r.recipesCode)
@@ -150,9 +150,9 @@ describe('feeding groups', () => {
   const groupNamed = async (name: string) => ((await result('/api/feed/getFeedGroup', { size: 5, current: 1, PastureID: P, FeedGroupName: name })).records as Array<Record<string, unknown>>)[0]!
   const barnRows = async (guId: unknown) => (await result('/api/feed/getFeedPastureList', { size: 20, current: 1, PastureID: P, FeedGroupGuId: guId })).records as Array<Record<string, unknown>>
 
-  it('has eleven groups, one of them of six barns', async () => {
+  it('has fourteen groups (three of them groups of the feeding-order demo), one of them of six barns', async () => {
     const page = await result('/api/feed/getFeedGroup', { size: 5, current: 1, PastureID: P, FeedGroupName: '' })
-    expect(page).toMatchObject({ total: 11, pages: 3 })
+    expect(page).toMatchObject({ total: 14, pages: 3 })
     const summer = await groupNamed('夏季全场组')
     expect(summer).toMatchObject({ recipesName: '夏季防暑配方', percentOne: 30, percentTwo: 40, percentThree: 30, percentFour: 0 })
     const firstPage = await result('/api/feed/getFeedPastureList', { size: 5, current: 1, PastureID: P, FeedGroupGuId: summer.guId })

@@ -14,9 +14,10 @@ import { recipes } from './recipes'
 import { merchants } from './merchants'
 import { breedingFamilies, breedingFigures } from './breeding'
 import { oestrus } from './oestrus'
+import { feed, feedFigures } from './feed'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
 export const families: Family[] = [
   core, baseData, cows, entrances, exits, transfers, growth, ...breedingFamilies, oestrus,
-  statistics([...herdFigures, ...milkFigures, ...breedingFigures]), environment, milk, accounts, recipes, merchants,
+  statistics([...herdFigures, ...milkFigures, ...breedingFigures, ...feedFigures]), environment, milk, accounts, recipes, merchants, feed,
 ]

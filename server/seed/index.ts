@@ -7,6 +7,7 @@ import { seedCore } from './core'
 import { seedCows } from './cows'
 import { seedEntrances } from './entrances'
 import { seedExits } from './exits'
+import { seedFeed } from './feed'
 import { seedGrowth } from './growth'
 import { seedEnvironment } from './environment'
 import { seedRecipes } from './recipes'
@@ -32,4 +33,5 @@ export const seeds: Record<string, Seed> = {
   accounts: seedAccounts,
   recipes: seedRecipes,
   merchants: seedMerchants,
+  feed: seedFeed,
 }
