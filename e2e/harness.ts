@@ -165,7 +165,15 @@ export async function closeDialog(page: Page, button: 'confirm' | 'cancel' = 'co
   await message.waitFor()
   const text = (await message.textContent()) ?? ''
   await page.locator(`.van-dialog__${button}`).click()
-  await message.waitFor({ state: 'hidden' })
+  // closed, or already showing the next message
+  await page.waitForFunction(
+    (shown) => {
+      const now = document.querySelector<HTMLElement>('.van-dialog__message')
+      return !now || now.offsetParent === null || now.textContent !== shown
+    },
+    text,
+    { timeout: 10_000 },
+  )
   return text
 }
 

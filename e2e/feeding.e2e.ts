@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { closeDialog, enterPasture, open, phoneToday, sentTo, settled, shot, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+const FORM = '[data-page="add-release-record"]'
+const groupSelect = `${FORM} [data-field="FeedGroupGuid"] select`
+const barnCards = (page: Page) => page.locator(`${FORM} [data-card="barn"]`)
+const fodderCards = (page: Page) => page.locator(`${FORM} [data-card="fodder"]`)
+/** the value of a card's row, by its label */
+const cardValue = (page: Page, kind: 'barn' | 'fodder', index: number, label: string) => barnOrFodder(page, kind).nth(index).locator('.feed-cards__row', { hasText: label }).locator('input').first().inputValue()
+const barnOrFodder = (page: Page, kind: 'barn' | 'fodder') => (kind === 'barn' ? barnCards(page) : fodderCards(page))
+const boxes = (page: Page, index: number) => fodderCards(page).nth(index).locator('.feed-cards__box input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
+
+const groupGuid = (name: string) => (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
+
+/** Holds back the answers of one path until `release` is called. */
+function holdBack(page: Page, path: string): { release: () => void; held: () => number } {
+  const waiting: Route[] = []
+  let released = false
+  void page.route(`**${path}`, (route) => {
+    if (released) return route.continue()
+    waiting.push(route)
+  })
+  return {
+    release: () => {
+      released = true
+      for (const route of waiting.splice(0)) void route.continue()
+    },
+    held: () => waiting.length,
+  }
+}
+
+async function openCreate(page: Page): Promise<void> {
+  await open(page, stack, 'feedRecord')
+  await settled(page, '.feed-record')
+  await page.click('.feed-record [data-action="add"]')
+  await settled(page, FORM)
+  await eventually(() => page.locator(`${groupSelect} option`).count()).toBeGreaterThan(1)
+}
+
+describe('a day\'s feeding orders', () => {
+  it('creates today\'s orders of 泌乳一组, finds them in the list, and refuses a second day with the form kept', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await eventually(() => page.locator('.feed-record .rk-list__row').count()).toBeGreaterThan(0)
+    await shot(page, 'feed-record')
+    await page.click('.feed-record [data-action="add"]')
+    await settled(page, FORM)
+    const today = await phoneToday(page)
+    expect(await page.inputValue(`${FORM} [data-field="day"] input`)).toBe(today)
+    await eventually(() => page.locator(`${groupSelect} option`).count()).toBeGreaterThan(1)
+    await page.selectOption(groupSelect, { label: '泌乳一组' })
+    await eventually(() => barnCards(page).count()).toBe(3)
+    await eventually(() => fodderCards(page).count()).toBe(6)
+    // 34 head: 17, 10 and 7 in the three barns, 35 kg a head and day
+    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
+    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5', '0'])
+    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('765')
+
+    await barnCards(page).nth(1).locator('[data-field="PercentCow"] input').fill('1.5')
+    expect(await cardValue(page, 'barn', 1, '校正投料头数')).toBe('15')
+    await barnCards(page).nth(1).locator('[data-field="PercentCow"] input').blur()
+    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('877.5')
+    // the first fodder cannot move up: the button stays disabled where it stands
+    await fodderCards(page).nth(0).locator('[data-move="up"]').click()
+    expect(await fodderCards(page).nth(0).locator('[data-move="up"]').isDisabled()).toBe(true)
+    await fodderCards(page).nth(0).locator('[data-move="down"]').click()
+    expect(await cardValue(page, 'fodder', 0, '饲料名称')).toBe('苜蓿干草')
+    expect(await fodderCards(page).nth(0).locator('[data-move="up"]').isDisabled()).toBe(true)
+    await page.selectOption(`${FORM} [data-field="ForkliftID"] select`, { label: '取料车' })
+    await page.selectOption(`${FORM} [data-field="FeedIntakeListDriverID1"] select`, { label: '吴丽娟' })
+    await shot(page, 'feed-create')
+
+    await saveButton(page).click()
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    await settled(page, '.feed-record')
+    expect(added).toHaveLength(1)
+    const sent = added[0] as Record<string, any>
+    expect(sent).toMatchObject({ FeedIntakeList_Date: `${today} 00:00:00`, PastureID: 1047, FeedGroupName: '泌乳一组', RecipesGuid: 'PF013', FeedIntakeListDriverID1: '吴丽娟' })
+    expect(sent).not.toHaveProperty('FeedIntakeListTMRCarID')
+    expect(sent.banCiList.map((s: Record<string, unknown>) => s.percentProportion)).toEqual(['30', '40', '30', '0'])
+    expect(sent.FeedplanDetailList.map((b: Record<string, unknown>) => [b.BarnName, b.AtualNum, b.Feedplandetail_Planorder])).toEqual([
+      ['1号牛舍', 17, 1],
+      ['2号牛舍', 15, 2],
+      ['3号牛舍', 7, 3],
+    ])
+    expect(sent.FeedIntakeList[0]).toMatchObject({ feedName: '苜蓿干草', FeedintakeDetail_PlanOrder: 1, Dosage: '4.2' })
+    const row = page.locator('.feed-record .rk-list__row', { hasText: '泌乳一组' }).filter({ hasText: today })
+    await eventually(() => row.count()).toBe(1)
+    expect(await row.textContent()).toContain('班次1: 30')
+
+    await page.click('.feed-record [data-action="add"]')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${groupSelect} option`).count()).toBeGreaterThan(1)
+    await page.selectOption(groupSelect, { label: '泌乳一组' })
+    await eventually(() => fodderCards(page).count()).toBe(6)
+    await saveButton(page).click()
+    expect(await closeDialog(page)).toBe('该投料组当日已有投料单')
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    expect(await page.locator(`${groupSelect} option:checked`).textContent()).toBe('泌乳一组')
+    expect(added).toHaveLength(2)
+  })
+
+  it('keeps every figure when the recipe answer comes after the barns, waits for it to save, and drops the answers of a group no longer chosen', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const recipes = holdBack(page, '/api/feed/getRecipesByFeedGroup')
+    await openCreate(page)
+    await page.selectOption(groupSelect, { label: '公牛组' })
+    await eventually(() => recipes.held()).toBe(1)
+    await page.selectOption(groupSelect, { label: '泌乳一组' })
+    await eventually(() => barnCards(page).count()).toBe(3)
+    await eventually(() => recipes.held()).toBe(2)
+    expect(await saveButton(page).isDisabled()).toBe(true)
+    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('0')
+    recipes.release()
+    await eventually(() => fodderCards(page).count()).toBe(6)
+    expect(await cardValue(page, 'fodder', 0, '饲料名称')).toBe('玉米青贮')
+    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
+    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5', '0'])
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+  })
+
+  it('can send a save again after the service failed it', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    let failures = 1
+    await page.route('**/api/feed/addFeedIntakeList', (route) => (failures-- > 0 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":1,"msg":"服务暂时不可用，请稍后重试"}' }) : route.continue()))
+    await openCreate(page)
+    await page.selectOption(groupSelect, { label: '公牛组' })
+    await eventually(() => fodderCards(page).count()).toBeGreaterThan(0)
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    await saveButton(page).click()
+    expect(await closeDialog(page)).toBe('服务暂时不可用，请稍后重试')
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    expect(await page.locator(`${groupSelect} option:checked`).textContent()).toBe('公牛组')
+    await saveButton(page).click()
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added).toHaveLength(2)
+  })
+
+  it('takes over the order picked in the history', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    await openCreate(page)
+    await open(page, stack, `feedRecordHistory?groupid=${groupGuid('育成组')}&shift=2`)
+    await settled(page, '.feed-history')
+    await eventually(() => page.locator('.feed-history .rk-list__row').count()).toBeGreaterThan(2)
+    await shot(page, 'feed-history')
+    const today = await phoneToday(page)
+    expect(asked[0]).toMatchObject({ size: 5, current: 1, PastureID: 1047, endDate: today, FeedGroupGuid: groupGuid('育成组'), FeedIntakeListShift: '2' })
+    const tapped = page.locator('.feed-history .rk-list__row').nth(1)
+    const day = (await tapped.locator('.rk-list__cell').first().textContent()) ?? ''
+    await tapped.click()
+    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
+    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await settled(page, FORM)
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('feedHistoryRecords') ?? 'null'))
+    expect(kept.baseList.feedIntakeListDate.slice(0, 10)).toBe(day)
+    await eventually(() => page.locator(`${groupSelect} option:checked`).textContent()).toBe('育成组')
+    await eventually(() => page.locator(`${FORM} [data-field="ForkliftID"] option:checked`).textContent()).toBe('取料车')
+    expect(await page.locator(`${FORM} [data-field="FeedIntakeListDriverID2"] option:checked`).textContent()).toBe('马晓东')
+    expect(await page.inputValue(`${FORM} [data-field="day"] input`)).toBe(today)
+    await eventually(() => barnCards(page).count()).toBe(1)
+  })
+})
+
+describe('a shift\'s correction', () => {
+  it('corrects an open shift and offers no save on an executed one', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
+    await day.waitFor()
+    await day.click()
+    await settled(page, '.feed-day')
+    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
+    await settled(page, FORM)
+    await eventually(() => barnCards(page).count()).toBe(1)
+    expect(await page.locator(`${FORM} [data-field="percentProportion"] button`).textContent()).toContain('50')
+    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').fill('1.2')
+    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').blur()
+    await shot(page, 'feed-correction')
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    await saveButton(page).click()
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    await settled(page, '.feed-day')
+    expect(updated).toHaveLength(1)
+    expect(updated[0]).toMatchObject({ id: expect.any(Number), Proportion: '0.5', 'Feedintakelist-shift': 2 })
+    expect((updated[0] as Record<string, any>).FeedplanDetailList[0]).toMatchObject({ PercentCow: '1.2', FeedTicketName: '育成组(2)', id: expect.any(Number), Guid: expect.any(String) })
+
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次1' }).click()
+    await settled(page, FORM)
+    await eventually(() => barnCards(page).count()).toBe(1)
+    expect(await saveButton(page).count()).toBe(0)
+  })
+})
