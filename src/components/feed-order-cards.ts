@@ -1,3 +1,8 @@
+import type { DeliveryLine, LoadingLine } from '@/services/api/beefapi/record/feed-record'
+import type { StaffItem, VehicleItem } from '@/services/api/beefapi/record/sys-cow'
+import { barnPlan, dayTotal, type PlanTotals } from '@/utils/feed-plan'
+import type { FieldOption, FormField } from './form-fields'
+
 /** One row of a barn or fodder card. */
 export type CardRow<Card> =
   /** a member of the card, shown, or edited in a number field */
@@ -7,23 +12,40 @@ export type CardRow<Card> =
   /** a row of read-only boxes, each with its own label (a shift's amount per shift) */
   | { label: string; boxes: (card: Card, index: number) => Array<{ label: string; value: string }> }
 
-/** The five vehicle and driver selects of an order, in their sections. */
-export const VEHICLE_SECTIONS = [
-  {
-    title: '设置铲车',
-    rows: [
-      { label: '选择车辆', key: 'ForkliftID', kind: 'car' },
-      { label: '选择司机', key: 'FeedIntakeListDriverID2', kind: 'staff' },
-    ],
-  },
-  { title: '设置搅拌TMR车', rows: [{ label: '选择车辆', key: 'FeedIntakeListTMRCarID', kind: 'car' }] },
-  {
-    title: '设置投料TMR车',
-    rows: [
-      { label: '选择车辆', key: 'FeedIntakeListTMRCarID_Down', kind: 'car' },
-      { label: '选择司机', key: 'FeedIntakeListDriverID1', kind: 'staff' },
-    ],
-  },
-] as const
+export interface VehicleKeys {
+  /** what a vehicle select keeps: the car number (order forms) or the guid (the per-shift viewer) */
+  car: 'carNumber' | 'guId'
+  /** what a driver select keeps: the name (order forms) or the id */
+  staff: 'name' | 'id'
+}
 
-export type CardSection = 'vehicles' | 'barns' | 'fodders'
+/** The five vehicle and driver selects of an order, in their three sections; a stored value under the other key still shows. */
+export function vehicleFields(cars: readonly VehicleItem[], staff: readonly StaffItem[], keys: VehicleKeys = { car: 'carNumber', staff: 'name' }): FormField[] {
+  const otherCar = keys.car === 'guId' ? 'carNumber' : 'guId'
+  const otherStaff = keys.staff === 'id' ? 'name' : 'id'
+  const carOptions: FieldOption[] = cars.map((car) => ({ value: car[keys.car], label: String(car.carType ?? ''), aliases: [car[otherCar]] }))
+  const staffOptions: FieldOption[] = staff.map((person) => ({ value: person[keys.staff], label: String(person.name ?? ''), aliases: [person[otherStaff]] }))
+  return [
+    { key: 'ForkliftID', label: '选择车辆', kind: 'select', section: '设置铲车', options: carOptions },
+    { key: 'FeedIntakeListDriverID2', label: '选择司机', kind: 'select', options: staffOptions },
+    { key: 'FeedIntakeListTMRCarID', label: '选择车辆', kind: 'select', section: '设置搅拌TMR车', options: carOptions },
+    { key: 'FeedIntakeListTMRCarID_Down', label: '选择车辆', kind: 'select', section: '设置投料TMR车', options: carOptions },
+    { key: 'FeedIntakeListDriverID1', label: '选择司机', kind: 'select', options: staffOptions },
+  ]
+}
+
+/** The barn card of the order forms: the head count editable or not, the coefficient always. */
+export function planBarnRows(totals: () => PlanTotals, headEditable = true): CardRow<DeliveryLine>[] {
+  return [
+    { label: '牛舍名称', key: 'BarnName' },
+    { label: '存栏数', key: 'barnAmount', edit: headEditable },
+    { label: '投料系数', key: 'PercentCow', edit: true },
+    { label: '校正投料头数', key: 'AtualNum' },
+    { label: '计划饲喂量', value: (card) => barnPlan(card, totals()) },
+  ]
+}
+
+/** The fodder card of the order forms, with the form's own row of shift amounts. */
+export function planFodderRows(totals: () => PlanTotals, amounts: CardRow<LoadingLine>): CardRow<LoadingLine>[] {
+  return [{ label: '饲料名称', key: 'feedName' }, { label: '个体用量', key: 'dosage' }, amounts, { label: '日总量', value: (card) => dayTotal(card, totals()) }]
+}

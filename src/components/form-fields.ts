@@ -4,6 +4,8 @@ import { sameId } from '@/utils/pick-name'
 export interface FieldOption {
   value: unknown
   label: string
+  /** other values a record may hold for this choice (an item named by another of its keys) */
+  aliases?: readonly unknown[]
 }
 
 interface FieldBase {
@@ -70,11 +72,12 @@ export function optionsOf<T>(items: readonly T[] | null | undefined, value: keyo
 // an option whose value is the empty text is chosen only by an empty text, never by a value not set yet
 const matches = (option: FieldOption, value: unknown) => sameId(option.value, value) || (value !== undefined && option.value === value)
 
-/** The position of the option a value chooses (the last that matches), -1 for none. */
+/** The position of the option a value chooses (the last that matches, else the first it is an alias of), -1 for none. */
 export function chosenIndex(options: readonly FieldOption[], value: unknown): number {
   let index = -1
   options.forEach((option, i) => {
     if (matches(option, value)) index = i
   })
+  if (index < 0) index = options.findIndex((option) => option.aliases?.some((alias) => sameId(alias, value)) ?? false)
   return index
 }
