@@ -67,7 +67,7 @@ describe('a day\'s feeding orders', () => {
     await eventually(() => fodderCards(page).count()).toBe(6)
     // 34 head: 17, 10 and 7 in the three barns, 35 kg a head and day
     expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
-    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5', '0'])
+    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5'])
     expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('765')
 
     await barnCards(page).nth(1).locator('[data-field="PercentCow"] input').fill('1.5')
@@ -91,7 +91,7 @@ describe('a day\'s feeding orders', () => {
     const sent = added[0] as Record<string, any>
     expect(sent).toMatchObject({ FeedIntakeList_Date: `${today} 00:00:00`, PastureID: 1047, FeedGroupName: '泌乳一组', RecipesGuid: 'PF013', FeedIntakeListDriverID1: '吴丽娟' })
     expect(sent).not.toHaveProperty('FeedIntakeListTMRCarID')
-    expect(sent.banCiList.map((s: Record<string, unknown>) => s.percentProportion)).toEqual(['30', '40', '30', '0'])
+    expect(sent.banCiList.map((s: Record<string, unknown>) => s.percentProportion)).toEqual(['30', '40', '30'])
     expect(sent.FeedplanDetailList.map((b: Record<string, unknown>) => [b.BarnName, b.AtualNum, b.Feedplandetail_Planorder])).toEqual([
       ['1号牛舍', 17, 1],
       ['2号牛舍', 15, 2],
@@ -130,7 +130,7 @@ describe('a day\'s feeding orders', () => {
     await eventually(() => fodderCards(page).count()).toBe(6)
     expect(await cardValue(page, 'fodder', 0, '饲料名称')).toBe('玉米青贮')
     expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
-    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5', '0'])
+    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5'])
     await eventually(() => saveButton(page).isDisabled()).toBe(false)
   })
 

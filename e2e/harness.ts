@@ -199,3 +199,14 @@ export async function saveAndReturn(page: Page, form: string, list: string): Pro
 
 /** The rows of a list that show a text. */
 export const rowOf = (page: Page, list: string, text: string) => page.locator(`${list} .rk-list__row`, { hasText: text })
+
+/** Opens a route with parameters handed over in memory, as a screen's `openRoute` hands them (a whole record, say). */
+export async function openHandedOver(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([route, handed]) => {
+      const root = document.querySelector('[data-v-app]') as (Element & { __vue_app__?: { config: { globalProperties: { $router: { push(to: unknown): Promise<unknown> } } } } }) | null
+      return root?.__vue_app__?.config.globalProperties.$router.push({ name: route, state: { params: handed } })
+    },
+    [name, params] as const,
+  )
+}

@@ -170,7 +170,7 @@ describe('feeding groups', () => {
     const listed = await result('/api/feed/getFeedPastureByPastureID', { PastureID: P })
     expect(listed).toContainEqual({ guId: group.guId, feedGroupName: '试验组甲', recipesGuId: 'PF004' })
     const shares = await result('/api/feed/getPercentByFeedGroup', { GuId: group.guId })
-    expect(shares).toEqual([{ percentNo: 1, percentProportion: 33.4 }, { percentNo: 2, percentProportion: 33.3 }, { percentNo: 3, percentProportion: 33.3 }, { percentNo: 4, percentProportion: 0 }])
+    expect(shares).toEqual([{ percentNo: 1, percentProportion: 33.4 }, { percentNo: 2, percentProportion: 33.3 }, { percentNo: 3, percentProportion: 33.3 }])
     const lines = await result('/api/feed/getRecipesByFeedGroup', { GuId: group.guId })
     expect(lines.map((l: { feedCode: string; dosage: number }) => [l.feedCode, l.dosage])).toEqual([['SL02', 0.5], ['SL04', 0.9], ['SL05', 0.35], ['SL07', 0.05]])
     expect(lines[0]).toEqual({ feedGuId: expect.any(String), feedCode: 'SL02', feedName: '苜蓿干草', dosage: 0.5, gwz: '88' })

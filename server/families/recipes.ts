@@ -411,7 +411,8 @@ export const recipes: Family = {
         const group = visibleGroup(ctx, ctx.body.GuId)
         if (!group) return ok([])
         const columns = ['percent_one', 'percent_two', 'percent_three', 'percent_four'] as const
-        return ok(columns.map((column, i) => ({ percentNo: i + 1, percentProportion: Number(group[column]) })))
+        // a shift without a share of the day has no order to feed
+        return ok(columns.map((column, i) => ({ percentNo: i + 1, percentProportion: Number(group[column]) })).filter((share) => share.percentProportion > 0))
       },
     }),
     route({

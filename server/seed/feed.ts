@@ -37,6 +37,8 @@ const dec = (value: unknown) => decimalOf(value) ?? { units: BigInt(0), scale: 0
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const clock = (day: string, seconds: number) => `${day} ${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`
 const tenth = (n: number) => Math.round(n * 10) / 10
+/** a scale's reading: to 0.1 kg, or to 0.01 kg for the few kilograms of a calf group */
+const weighed = (kg: number, scale: number) => (scale < 20 ? Math.round(kg * 100) / 100 : tenth(kg))
 
 /** 泌乳一组's recipe, and the groups of the demo pasture the recipes' own demo data lacks. */
 function seedGroups(db: Database.Database, now: number): Array<{ id: number; guId: string; name: string; recipe: string; shares: readonly string[]; offset: number; today: string }> {
@@ -108,8 +110,10 @@ interface Line {
  */
 function carryOut(db: Database.Database, orderId: number, day: string, start: number, fodders: Line[], barns: Array<Line & { heads: number }>, r: ReturnType<typeof seeded>): void {
   const readings: Array<[number, number]> = []
-  const read = (at: number, kg: number) => readings.push([at, Math.max(0, tenth(kg))])
-  const noise = () => r.int(-2, 2) / 10
+  const load = fodders.reduce((n, f) => n + f.actual, 0)
+  const read = (at: number, kg: number) => readings.push([at, Math.max(0, weighed(kg, load))])
+  // the scale sways by a few per mille of the load while the wagon moves
+  const noise = () => (load * r.int(-3, 3)) / 1000
   let t = start
   let weight = 0
   read(t, 0)
@@ -206,11 +210,13 @@ export function seedFeed(db: Database.Database, settings: ServerSettings): void 
           creater_id: creator?.id ?? null,
           creater: creator?.user_name ?? null,
         })
+        const plans = lines.map((line) => numberOf(round2Of(multiplyDecimals(multiplyDecimals(dec(line.dosage), fraction), dec(totalHeads)))))
+        const loadedPlan = plans.reduce((n, plan) => n + plan, 0)
         const fodders: Line[] = lines.map((line, i) => {
-          const plan = numberOf(round2Of(multiplyDecimals(multiplyDecimals(dec(line.dosage), fraction), dec(totalHeads))))
+          const plan = plans[i]!
           // most fodders within 3 % of plan, a few further off
           const off = r.chance(0.06) ? (r.chance(0.5) ? 1 : -1) * r.int(40, 70) : r.int(-30, 30)
-          const actual = tenth(plan * (1 + off / 1000))
+          const actual = weighed(plan * (1 + off / 1000), loadedPlan)
           const id = insertRow(db, 'feed_order_fodders', {
             order_id: orderId,
             gu_id: randomUUID(),
@@ -225,13 +231,13 @@ export function seedFeed(db: Database.Database, settings: ServerSettings): void 
           })
           return { id, plan, actual }
         })
-        const loadedPlan = fodders.reduce((n, f) => n + f.plan, 0)
         const loaded = fodders.reduce((n, f) => n + f.actual, 0)
-        let left = tenth(loaded)
+        let left = loaded
         const delivery = barns.map((barn, i) => {
           const plan = totalHeads ? round2((loadedPlan * barn.heads) / totalHeads) : 0
-          const share = i === barns.length - 1 ? Math.max(0, left - r.int(0, 15) / 10) : tenth(((loaded * barn.heads) / (totalHeads || 1)) * (1 + r.int(-15, 15) / 1000))
-          left = tenth(left - share)
+          // the last barn takes what is left, but for a little that stays in the wagon
+          const share = i === barns.length - 1 ? Math.max(0, left - (loaded * r.int(0, 4)) / 1000) : ((loaded * barn.heads) / (totalHeads || 1)) * (1 + r.int(-15, 15) / 1000)
+          left -= share
           const id = insertRow(db, 'feed_order_barns', {
             order_id: orderId,
             gu_id: randomUUID(),
@@ -245,7 +251,7 @@ export function seedFeed(db: Database.Database, settings: ServerSettings): void 
             plan_weight: plan,
             actual_weight: null,
           })
-          return { id, plan, actual: tenth(share), heads: barn.heads }
+          return { id, plan, actual: weighed(share, loaded), heads: barn.heads }
         })
         if (executed) carryOut(db, orderId, day, (SHIFT_START[shift.no - 1]! + group.offset) * 60, fodders, delivery, r)
       })

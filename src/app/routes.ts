@@ -88,9 +88,14 @@ export const routeTable: RouteEntry[] = [
   { name: 'vdAddMuchFeed', ...working, load: () => import('@/views/recordForm/vdAdd-muchFeed.vue') },
   { name: 'vdUpdateFeedRecord', ...working, load: () => import('@/views/recordForm/vdUpdate-feed-record.vue') },
   { name: 'feedRecordHistory', ...working, load: () => import('@/views/recordForm/feed-record-history.vue') },
-  { name: 'addFeedRecord', ...working },
-  { name: 'feedRecordexecute', ...working },
-  { name: 'wholeRelease', ...working },
+  { name: 'addFeedRecord', ...working, load: () => import('@/views/recordForm/add-feed-record.vue') },
+  { name: 'feedRecordexecute', ...working, load: () => import('@/views/recordForm/feed-record-execute.vue') },
+  { name: 'wholeRelease', ...working, load: () => import('@/views/recordForm/whole-release.vue') },
+  // opened by address only
+  { name: 'newAdd-feed-record-list', ...working, load: () => import('@/views/recordForm/newAdd-feed-record-list.vue') },
+  { name: 'add-feed-record-list', ...working, load: () => import('@/views/recordForm/add-feed-record-list.vue') },
+  { name: 'vdAdd-feed-record', ...working, load: () => import('@/views/recordForm/vdAdd-feed-record.vue') },
+  { name: 'feed-record-intakeList', ...working, load: () => import('@/views/recordForm/feed-record-intakeList.vue') },
   // milking and environment
   { name: 'milkingecharts', ...working, load: () => import('@/views/milking/milking-echarts.vue') },
   { name: 'environmentaldata', ...working, load: () => import('@/views/environmental/environmental-data.vue') },

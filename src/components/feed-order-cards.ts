@@ -5,8 +5,8 @@ import type { FieldOption, FormField } from './form-fields'
 
 /** One row of a barn or fodder card. */
 export type CardRow<Card> =
-  /** a member of the card, shown, or edited in a number field */
-  | { label: string; key: keyof Card & string; edit?: boolean }
+  /** a member of the card, shown, or edited in a number field (with its hint while empty, and what leaving it after a change does) */
+  | { label: string; key: keyof Card & string; edit?: boolean; placeholder?: (card: Card, index: number) => string; onLeave?: (card: Card) => void }
   /** a value worked out from the card at its place */
   | { label: string; value: (card: Card, index: number) => string }
   /** a row of read-only boxes, each with its own label (a shift's amount per shift) */

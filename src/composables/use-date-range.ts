@@ -14,12 +14,15 @@ export interface DateRange {
 export interface DateRangeOptions {
   /** today's "yyyy-MM-dd", read anew at every check */
   today?: () => string
+  /** the range the screen opens with, which a refused date gets back (by default one month back to today) */
+  opening?: (today: string) => DateRange
 }
 
 const deviceToday = () => app.utils.dateFormat(new Date(), 'yyyy-MM-dd')
 
 /**
- * The date range of a list: one month back to today when the screen opens, every change of
+ * The date range of a list: one month back to today when the screen opens (or the screen's own
+ * opening range), every change of
  * either date checked by the range rule. A refused date gets the opening default back (never
  * the value it held before), and putting it back is checked once more like any change.
  */
@@ -28,10 +31,9 @@ export function useDateRange(options: DateRangeOptions = {}) {
   const startDate = ref('')
   const endDate = ref('')
 
-  const openingEnd = today()
-  const openingStart = app.utils.getPreMonth(openingEnd, false)
-  const oldStartDate = openingStart
-  const oldEndDate = openingEnd
+  const opening = options.opening?.(today()) ?? { startDate: app.utils.getPreMonth(today(), false), endDate: today() }
+  const oldStartDate = opening.startDate
+  const oldEndDate = opening.endDate
 
   // synchronous, so a refused value never reaches the screen
   watch(
@@ -55,8 +57,8 @@ export function useDateRange(options: DateRangeOptions = {}) {
     { flush: 'sync' },
   )
 
-  endDate.value = openingEnd
-  startDate.value = openingStart
+  endDate.value = oldEndDate
+  startDate.value = oldStartDate
 
   /** the range as it stands, for a page request */
   const range = (): DateRange => ({ startDate: startDate.value, endDate: endDate.value })

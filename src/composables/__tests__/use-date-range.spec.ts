@@ -55,6 +55,15 @@ describe('list date range', () => {
     expect(alert.mock.calls).toEqual([[text]])
     expect(range.endDate.value).toBe('2026-06-15')
   })
+  it('opens on the range a screen gives and puts that back for a refused date', () => {
+    const alert = vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const range = useDateRange({ today, opening: (day) => ({ startDate: day, endDate: day }) })
+    expect(range.range()).toEqual({ startDate: '2026-06-15', endDate: '2026-06-15' })
+    range.endDate.value = '2026-06-10'
+    range.endDate.value = '2026-06-16'
+    expect(alert.mock.calls).toEqual([['结束日期不能小于开始日期'], ['结束日期不能大于当前日期']])
+    expect(range.endDate.value).toBe('2026-06-15')
+  })
 })
 
 describe('date-range list', () => {

@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { dismissAlert, drag, enterPasture, listen, open, openHandedOver, screen, shot, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+const FORM = '[data-page="add-release-record"]'
+
+const db = () => stack.server.db
+const groupGuid = (name: string) => (db().prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
+/** the stand-in's yesterday: the last day 泌乳一组 has orders (it has none today) */
+const lastDay = () => (db().prepare("SELECT substr(MAX(feed_date), 1, 10) AS day FROM feed_orders WHERE group_name = '泌乳一组'").get() as { day: string }).day
+
+const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
+/** the chart's texts: its title, axis names and labels */
+const chartTexts = (page: Page, card: string) => texts(page, `${card} svg text`)
+
+/** Holds back the first request of a path until `release`; later ones pass. */
+function holdFirst(page: Page, path: string): () => void {
+  let held: Route | null = null
+  let seen = 0
+  let released = false
+  void page.route(`**${path}`, (route) => {
+    seen += 1
+    if (seen === 1 && !released) held = route
+    else void route.continue()
+  })
+  return () => {
+    released = true
+    if (held) void held.continue()
+  }
+}
+
+describe('execution', () => {
+  it('pages the orders, fills both tables and a titled curve for a row, and keeps only the answers of the row tapped last', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'feedRecordexecute')
+    await screen(page, '.feed-execute')
+    const day = lastDay()
+    await page.fill('.feed-execute input[name="startDate"]', day)
+    await page.fill('.feed-execute input[name="endDate"]', day)
+    const pages = listen(page, '/api/feed/getfeedlist')
+    await page.click('.feed-execute [data-action="search"]')
+    await eventually(() => page.locator('[data-card="orders"] tbody tr').count()).toBe(5)
+    expect(pages[0]).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, startDate: day, endDate: day } })
+    expect(await page.locator('[data-action="previous"]').isDisabled()).toBe(true)
+    await page.click('[data-action="next"]')
+    await eventually(() => pages.length).toBe(2)
+    expect(pages[1]).toMatchObject({ current: 2 })
+    await eventually(() => page.locator('[data-action="previous"]').isDisabled()).toBe(false)
+    await page.click('[data-action="previous"]')
+    await eventually(() => texts(page, '[data-card="orders"] tbody tr')).toContainEqual(expect.stringContaining('泌乳一组(1)'))
+
+    await page.locator('[data-card="orders"] tbody tr', { hasText: '泌乳一组(1)' }).click()
+    await eventually(() => page.locator('[data-card="loading"] tbody tr').count()).toBe(6)
+    expect(await texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['1号牛舍', '2号牛舍', '3号牛舍'])
+    await eventually(() => chartTexts(page, '[data-card="curve"]')).toContain('泌乳一组(1)')
+    await page.locator('[data-card="curve"]').scrollIntoViewIfNeeded()
+    await shot(page, 'feed-execute')
+
+    // the first row's three answers come last, after the second row's: only the second row's stand
+    const releases = ['/api/feed/getupfeed', '/api/feed/getdownfeed', '/api/feed/getWholeReleaseEchars'].map((path) => holdFirst(page, path))
+    await page.locator('[data-card="orders"] tbody tr', { hasText: '泌乳一组(1)' }).click()
+    await page.locator('[data-card="orders"] tbody tr', { hasText: '犊牛组(1)' }).click()
+    await eventually(() => texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
+    await eventually(() => chartTexts(page, '[data-card="curve"]')).toContain('犊牛组(1)')
+    for (const release of releases) release()
+    await page.waitForTimeout(500)
+    expect(await texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
+    expect(await chartTexts(page, '[data-card="curve"]')).not.toContain('泌乳一组(1)')
+  })
+})
+
+describe('overall curve', () => {
+  it('draws the curve of an order found by date and group, and says so for an order not yet carried out', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const picks = listen(page, '/api/feed/getFeedByGroupId')
+    await open(page, stack, 'wholeRelease')
+    await screen(page, '.whole-release')
+    const day = lastDay()
+    await page.fill('.whole-release [data-field="endDate"] input', day)
+    await eventually(() => page.locator('[data-field="FeedGroupGuid"] option').count()).toBeGreaterThan(1)
+    await page.selectOption('[data-field="FeedGroupGuid"] select', { label: '泌乳一组' })
+    await eventually(() => page.locator('[data-field="FeedGuid"] option').count()).toBe(4)
+    expect(picks[0]).toEqual({ PastureID: 1047, FeedGroupGuid: groupGuid('泌乳一组'), feedintakelistDate: `${day} 00:00:00` })
+    await page.selectOption('[data-field="FeedGuid"] select', { label: '泌乳一组(1)' })
+    await page.click('.whole-release [data-action="search"]')
+    await eventually(() => chartTexts(page, '.whole-release [data-card="curve"]')).toContain('泌乳一组(1)')
+    await shot(page, 'feed-whole-release')
+
+    // yesterday's last shift was only synchronised, never carried out
+    await page.selectOption('[data-field="FeedGuid"] select', { label: '泌乳一组(3)' })
+    await page.click('.whole-release [data-action="search"]')
+    expect(await dismissAlert(page)).toBe('该投料单尚未执行')
+    expect(await dismissAlert(page)).toBe('没有数据')
+    expect(await page.locator('.whole-release [data-card="curve"] svg text', { hasText: '泌乳一组' }).count()).toBe(0)
+  })
+})
+
+describe('single-shift screens', () => {
+  it('takes over an order through the history picker and saves one shift', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = listen(page, '/api/feed/addFeedIntakeList')
+    await open(page, stack, 'vdAdd-feed-record')
+    await screen(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '1' })
+    await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
+    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await screen(page, '.feed-history')
+    await page.locator('.feed-history .rk-list__row').first().click()
+    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
+    await page.locator('.van-dialog button', { hasText: '是' }).click()
+
+    await screen(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option:checked`).textContent()).toBe('公牛组')
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option:checked`).textContent()).toBe('1')
+    expect(await page.locator(`${FORM} [data-field="percent"] button`).textContent()).toContain('40')
+    await eventually(() => page.locator(`${FORM} [data-field="ForkliftID"] option:checked`).textContent()).toBe('取料车')
+    await eventually(() => page.locator(`${FORM} [data-card="fodder"]`).count()).toBeGreaterThan(0)
+    await shot(page, 'feed-single-shift')
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await page.click(`${FORM} [data-action="save"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added).toHaveLength(1)
+    const sent = added[0] as Record<string, any>
+    expect(sent).toMatchObject({ FeedGroupName: '公牛组', 'Feedintakelist-shift': 1, Proportion: '0.4', ForkliftID: expect.any(String) })
+    expect(sent).not.toHaveProperty('TLDid')
+    expect(sent).not.toHaveProperty('banCiList')
+    expect(sent.FeedplanDetailList[0]).toMatchObject({ FeedTicketName: '公牛组(1)', PercentCow: '1' })
+  })
+
+  it('asks for every actual weight, then posts the shift once with its creator', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = listen(page, '/api/feed/addFeedIntakeList')
+    await open(page, stack, 'add-feed-record-list')
+    await screen(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '2' })
+    await page.locator('.van-dialog button', { hasText: '否' }).click()
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_driverid2"] select`, { label: '马晓东' })
+    const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
+    await eventually(() => actual.count()).toBeGreaterThan(2)
+    const count = await actual.count()
+    for (let i = 0; i < count; i++) if (i !== 1) await actual.nth(i).fill(String(10 + i))
+    await actual.nth(0).blur()
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await dismissAlert(page)).toBe('请输入第2个饲料的实际用量')
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await actual.nth(1).fill('0')
+    await actual.nth(1).blur()
+    await page.click(`${FORM} [data-action="barns"]`)
+    await eventually(() => page.locator(`${FORM} [data-card="barn"]`).count()).toBe(1)
+    const total = 10 + Array.from({ length: count - 2 }, (_, i) => 12 + i).reduce((a, b) => a + b, 0)
+    expect(await page.locator(`${FORM} [data-card="barn"] .feed-cards__row`, { hasText: '实际投喂量' }).locator('input').inputValue()).toBe(String(total))
+    await shot(page, 'feed-entry-barns')
+    // two quick taps
+    await page.locator(`${FORM} [data-action="save"]`).evaluate((button) => {
+      ;(button as HTMLButtonElement).click()
+      ;(button as HTMLButtonElement).click()
+    })
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added).toHaveLength(1)
+    const user = db().prepare("SELECT id, user_name FROM users WHERE login_name = 'demo'").get() as { id: number; user_name: string }
+    expect(added[0]).toMatchObject({ CreaterID: user.id, Creater: user.user_name, 'Feedintakelist-shift': 2, 'Feedintakelist-driverid2': expect.any(String) })
+    expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
+  })
+
+  it('shows a day handed over shift by shift, in the order of the shifts', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const day = lastDay()
+    const feed = {
+      FeedGroupName: '泌乳一组',
+      FeedGroupGuid: groupGuid('泌乳一组'),
+      FeedIntakeList_Date: `${day} 00:00:00`,
+      info: [
+        { FeedintakelistShift: 3, percentProportion: 30 },
+        { FeedintakelistShift: 1, percentProportion: 30 },
+        { FeedintakelistShift: 2, percentProportion: 40 },
+      ],
+    }
+    const asked = listen(page, '/api/feed/getVdFeedListInfo')
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await screen(page, '.feed-viewer')
+    expect(await texts(page, '.feed-viewer__shift')).toEqual(['班次130%', '班次240%', '班次330%'])
+    await eventually(() => page.locator('.feed-viewer [data-card="barn"]').count()).toBe(3)
+    expect(asked[0]).toEqual({ size: 100, current: 1, PastureID: 1047, FeedGroupGuid: feed.FeedGroupGuid, FeedIntakeListDate: `${day} 00:00:00` })
+    expect(await page.locator('.feed-viewer__shift.is-selected').textContent()).toBe('班次130%')
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(day)
+    expect(await page.locator('.feed-viewer [data-field="group"] select').isDisabled()).toBe(true)
+    // the orders name the vehicle by its number and the driver by name: the selects still show them
+    await eventually(() => page.locator('.feed-viewer [data-field="ForkliftID"] option:checked').textContent()).toBe('取料车')
+    expect(await page.locator('.feed-viewer [data-field="FeedIntakeListDriverID2"] option:checked').textContent()).toBe('马晓东')
+    await page.click('.feed-viewer__shift[data-shift="2"]')
+    expect(await page.locator('.feed-viewer__shift.is-selected').textContent()).toBe('班次240%')
+    await shot(page, 'feed-viewer')
+  })
+
+  it('pages the per-barn intake rows and opens one', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = listen(page, '/api/feed/getAllFeedIntakeList')
+    await open(page, stack, 'feed-record-intakeList')
+    await screen(page, '.feed-intake')
+    await eventually(() => page.locator('.feed-intake .rk-list__row').count()).toBe(5)
+    expect(asked[0]).toEqual({ FeedIntakeList_Shift: null, FeedIntakeList_Date: null, size: 5, current: 1, PastureID: 1047, FeedGroupGuid: null })
+    await drag(page, '.feed-intake .rk-list__rows', -300)
+    await eventually(() => page.locator('.feed-intake .rk-list__row').count()).toBe(10)
+    expect(asked[1]).toMatchObject({ current: 2 })
+    await shot(page, 'feed-intake')
+    const row = page.locator('.feed-intake .rk-list__row').nth(6)
+    const barn = ((await row.locator('.feed-intake__line span').first().textContent()) ?? '').replace('投料牛舍：', '')
+    await row.click()
+    await screen(page, '.feed-intake-line')
+    expect(await page.inputValue('.feed-intake-line [data-field="FeedplanDetail_BarName"] input')).toBe(barn)
+  })
+})
