@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { dismissAlert, drag, enterPasture, listen, open, openHandedOver, screen, shot, startStack, type Stack } from './harness'
+import { closeDialog, drag, enterPasture, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -43,11 +43,11 @@ describe('execution', () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     await open(page, stack, 'feedRecordexecute')
-    await screen(page, '.feed-execute')
+    await settled(page, '.feed-execute')
     const day = lastDay()
     await page.fill('.feed-execute input[name="startDate"]', day)
     await page.fill('.feed-execute input[name="endDate"]', day)
-    const pages = listen(page, '/api/feed/getfeedlist')
+    const pages = sentTo(page, '/api/feed/getfeedlist')
     await page.click('.feed-execute [data-action="search"]')
     await eventually(() => page.locator('[data-card="orders"] tbody tr').count()).toBe(5)
     expect(pages[0]).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, startDate: day, endDate: day } })
@@ -83,9 +83,9 @@ describe('overall curve', () => {
   it('draws the curve of an order found by date and group, and says so for an order not yet carried out', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const picks = listen(page, '/api/feed/getFeedByGroupId')
+    const picks = sentTo(page, '/api/feed/getFeedByGroupId')
     await open(page, stack, 'wholeRelease')
-    await screen(page, '.whole-release')
+    await settled(page, '.whole-release')
     const day = lastDay()
     await page.fill('.whole-release [data-field="endDate"] input', day)
     await eventually(() => page.locator('[data-field="FeedGroupGuid"] option').count()).toBeGreaterThan(1)
@@ -100,8 +100,8 @@ describe('overall curve', () => {
     // yesterday's last shift was only synchronised, never carried out
     await page.selectOption('[data-field="FeedGuid"] select', { label: '泌乳一组(3)' })
     await page.click('.whole-release [data-action="search"]')
-    expect(await dismissAlert(page)).toBe('该投料单尚未执行')
-    expect(await dismissAlert(page)).toBe('没有数据')
+    expect(await closeDialog(page)).toBe('该投料单尚未执行')
+    expect(await closeDialog(page)).toBe('没有数据')
     expect(await page.locator('.whole-release [data-card="curve"] svg text', { hasText: '泌乳一组' }).count()).toBe(0)
   })
 })
@@ -110,21 +110,21 @@ describe('single-shift screens', () => {
   it('takes over an order through the history picker and saves one shift', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const added = listen(page, '/api/feed/addFeedIntakeList')
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
     await open(page, stack, 'vdAdd-feed-record')
-    await screen(page, FORM)
+    await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
     await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
     await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '1' })
     await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
     await page.locator('.van-dialog button', { hasText: '是' }).click()
-    await screen(page, '.feed-history')
+    await settled(page, '.feed-history')
     await page.locator('.feed-history .rk-list__row').first().click()
     await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
     await page.locator('.van-dialog button', { hasText: '是' }).click()
 
-    await screen(page, FORM)
+    await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option:checked`).textContent()).toBe('公牛组')
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option:checked`).textContent()).toBe('1')
     expect(await page.locator(`${FORM} [data-field="percent"] button`).textContent()).toContain('40')
@@ -145,9 +145,9 @@ describe('single-shift screens', () => {
   it('asks for every actual weight, then posts the shift once with its creator', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const added = listen(page, '/api/feed/addFeedIntakeList')
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
     await open(page, stack, 'add-feed-record-list')
-    await screen(page, FORM)
+    await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
     await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
@@ -160,7 +160,7 @@ describe('single-shift screens', () => {
     for (let i = 0; i < count; i++) if (i !== 1) await actual.nth(i).fill(String(10 + i))
     await actual.nth(0).blur()
     await page.click(`${FORM} [data-action="save"]`)
-    expect(await dismissAlert(page)).toBe('请输入第2个饲料的实际用量')
+    expect(await closeDialog(page)).toBe('请输入第2个饲料的实际用量')
     await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
     await actual.nth(1).fill('0')
     await actual.nth(1).blur()
@@ -195,9 +195,9 @@ describe('single-shift screens', () => {
         { FeedintakelistShift: 2, percentProportion: 40 },
       ],
     }
-    const asked = listen(page, '/api/feed/getVdFeedListInfo')
+    const asked = sentTo(page, '/api/feed/getVdFeedListInfo')
     await openHandedOver(page, 'newAdd-feed-record-list', { feed })
-    await screen(page, '.feed-viewer')
+    await settled(page, '.feed-viewer')
     expect(await texts(page, '.feed-viewer__shift')).toEqual(['班次130%', '班次240%', '班次330%'])
     await eventually(() => page.locator('.feed-viewer [data-card="barn"]').count()).toBe(3)
     expect(asked[0]).toEqual({ size: 100, current: 1, PastureID: 1047, FeedGroupGuid: feed.FeedGroupGuid, FeedIntakeListDate: `${day} 00:00:00` })
@@ -215,9 +215,9 @@ describe('single-shift screens', () => {
   it('pages the per-barn intake rows and opens one', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const asked = listen(page, '/api/feed/getAllFeedIntakeList')
+    const asked = sentTo(page, '/api/feed/getAllFeedIntakeList')
     await open(page, stack, 'feed-record-intakeList')
-    await screen(page, '.feed-intake')
+    await settled(page, '.feed-intake')
     await eventually(() => page.locator('.feed-intake .rk-list__row').count()).toBe(5)
     expect(asked[0]).toEqual({ FeedIntakeList_Shift: null, FeedIntakeList_Date: null, size: 5, current: 1, PastureID: 1047, FeedGroupGuid: null })
     await drag(page, '.feed-intake .rk-list__rows', -300)
@@ -227,7 +227,7 @@ describe('single-shift screens', () => {
     const row = page.locator('.feed-intake .rk-list__row').nth(6)
     const barn = ((await row.locator('.feed-intake__line span').first().textContent()) ?? '').replace('投料牛舍：', '')
     await row.click()
-    await screen(page, '.feed-intake-line')
+    await settled(page, '.feed-intake-line')
     expect(await page.inputValue('.feed-intake-line [data-field="FeedplanDetail_BarName"] input')).toBe(barn)
   })
 })

@@ -1,7 +1,7 @@
 import type { DeliveryLine, LoadingLine } from '@/services/api/beefapi/record/feed-record'
 import type { StaffItem, VehicleItem } from '@/services/api/beefapi/record/sys-cow'
 import { barnPlan, dayTotal, type PlanTotals } from '@/utils/feed-plan'
-import type { FieldOption, FormField } from './form-fields'
+import type { FieldOption, FormCard } from './form-fields'
 
 /** One row of a barn or fodder card. */
 export type CardRow<Card> =
@@ -19,18 +19,30 @@ export interface VehicleKeys {
   staff: 'name' | 'id'
 }
 
-/** The five vehicle and driver selects of an order, in their three sections; a stored value under the other key still shows. */
-export function vehicleFields(cars: readonly VehicleItem[], staff: readonly StaffItem[], keys: VehicleKeys = { car: 'carNumber', staff: 'name' }): FormField[] {
+/** The five vehicle and driver selects of an order, in their three cards; a stored value under the other key still shows. */
+export function vehicleCards(cars: readonly VehicleItem[], staff: readonly StaffItem[], keys: VehicleKeys = { car: 'carNumber', staff: 'name' }): FormCard[] {
   const otherCar = keys.car === 'guId' ? 'carNumber' : 'guId'
   const otherStaff = keys.staff === 'id' ? 'name' : 'id'
   const carOptions: FieldOption[] = cars.map((car) => ({ value: car[keys.car], label: String(car.carType ?? ''), aliases: [car[otherCar]] }))
   const staffOptions: FieldOption[] = staff.map((person) => ({ value: person[keys.staff], label: String(person.name ?? ''), aliases: [person[otherStaff]] }))
   return [
-    { key: 'ForkliftID', label: '选择车辆', kind: 'select', section: '设置铲车', options: carOptions },
-    { key: 'FeedIntakeListDriverID2', label: '选择司机', kind: 'select', options: staffOptions },
-    { key: 'FeedIntakeListTMRCarID', label: '选择车辆', kind: 'select', section: '设置搅拌TMR车', options: carOptions },
-    { key: 'FeedIntakeListTMRCarID_Down', label: '选择车辆', kind: 'select', section: '设置投料TMR车', options: carOptions },
-    { key: 'FeedIntakeListDriverID1', label: '选择司机', kind: 'select', options: staffOptions },
+    {
+      key: 'forklift',
+      title: '设置铲车',
+      fields: [
+        { key: 'ForkliftID', label: '选择车辆', kind: 'select', options: carOptions },
+        { key: 'FeedIntakeListDriverID2', label: '选择司机', kind: 'select', options: staffOptions },
+      ],
+    },
+    { key: 'mixer', title: '设置搅拌TMR车', fields: [{ key: 'FeedIntakeListTMRCarID', label: '选择车辆', kind: 'select', options: carOptions }] },
+    {
+      key: 'deliverer',
+      title: '设置投料TMR车',
+      fields: [
+        { key: 'FeedIntakeListTMRCarID_Down', label: '选择车辆', kind: 'select', options: carOptions },
+        { key: 'FeedIntakeListDriverID1', label: '选择司机', kind: 'select', options: staffOptions },
+      ],
+    },
   ]
 }
 

@@ -84,4 +84,12 @@ describe('record form', () => {
     expect(wrapper.emitted('save')).toHaveLength(1)
     expect(wrapper.find('[data-action="save"]').text()).toBe('查询')
   })
+
+  it('shows a choice the record names by another of its keys, and no empty card for a form of cards alone', () => {
+    const model = reactive({ ForkliftID: '鲁A·12F345' })
+    const options = [{ value: 'g-1', label: '取料车', aliases: ['鲁A·12F345'] }, { value: 'g-2', label: '撒料车', aliases: ['鲁B·34T567'] }]
+    const wrapper = form({ fields: [], cards: [{ key: 'forklift', title: '设置铲车', fields: [{ key: 'ForkliftID', label: '选择车辆', kind: 'select', options }] }] }, model)
+    expect((wrapper.find('select').element as HTMLSelectElement).value).toBe('0')
+    expect(wrapper.findAll('.rk-form__card')).toHaveLength(1)
+  })
 })
