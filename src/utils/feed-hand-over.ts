@@ -5,13 +5,13 @@
  */
 import type { DayOrderSummary, StoredOrder } from '@/services/api/beefapi/record/feed-record/types'
 import { asStoredOrder } from './feed-plan'
+import { handOverKey } from './hand-over-keys'
 
-const HISTORY_KEY = 'feedHistoryRecords'
-const DAY_KEY = 'feedinfo'
-const INTAKE_KEYS = { shift: 'shift', date: 'date', guid: 'guid' } as const
+const history = handOverKey('feedHistoryRecords')
+const day = handOverKey('feedinfo')
+const intake = { shift: handOverKey('shift'), date: handOverKey('date'), guid: handOverKey('guid') }
 
-function readJson(key: string): unknown {
-  const text = localStorage.getItem(key)
+function readJson(text: string | null): unknown {
   if (text === null) return null
   try {
     return JSON.parse(text)
@@ -22,37 +22,37 @@ function readJson(key: string): unknown {
 
 /** The order taken over from the history picker; a value that is no stored order counts as none. */
 export function readFeedHistory(): StoredOrder | null {
-  return asStoredOrder(readJson(HISTORY_KEY))
+  return asStoredOrder(readJson(history.read()))
 }
 
 export function hasFeedHistory(): boolean {
-  return localStorage.getItem(HISTORY_KEY) !== null
+  return history.read() !== null
 }
 
 export function keepFeedHistory(record: StoredOrder): void {
-  localStorage.setItem(HISTORY_KEY, JSON.stringify(record))
+  history.keep(JSON.stringify(record))
 }
 
 export function forgetFeedHistory(): void {
-  localStorage.removeItem(HISTORY_KEY)
+  history.forget()
 }
 
 /** The day the day detail shows, kept while the correction screen is open above it. */
 export function readDayInfo(): DayOrderSummary | null {
-  const value = readJson(DAY_KEY)
+  const value = readJson(day.read())
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as DayOrderSummary) : null
 }
 
-export function keepDayInfo(day: DayOrderSummary): void {
-  localStorage.setItem(DAY_KEY, JSON.stringify(day))
+export function keepDayInfo(summary: DayOrderSummary): void {
+  day.keep(JSON.stringify(summary))
 }
 
 /** The filters of the per-barn intake list; a key the phone does not hold is null. */
 export function intakeFilters(): { shift: string | null; date: string | null; guid: string | null } {
-  return { shift: localStorage.getItem(INTAKE_KEYS.shift), date: localStorage.getItem(INTAKE_KEYS.date), guid: localStorage.getItem(INTAKE_KEYS.guid) }
+  return { shift: intake.shift.read(), date: intake.date.read(), guid: intake.guid.read() }
 }
 
 /** The order list forgets every hand-over each time it opens. */
 export function forgetFeedHandOvers(): void {
-  for (const key of [INTAKE_KEYS.shift, INTAKE_KEYS.date, INTAKE_KEYS.guid, HISTORY_KEY, DAY_KEY]) localStorage.removeItem(key)
+  for (const key of [intake.shift, intake.date, intake.guid, history, day]) key.forget()
 }
