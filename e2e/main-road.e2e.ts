@@ -252,8 +252,9 @@ describe('module menu', () => {
       await page.locator('.home-menu .home-tile').nth(i).click()
       await page.waitForURL((url) => url.hash === `#/${address}`)
       const name = address.split('?')[0]
-      const screen = page.locator('.rk-shell__view [data-page]').first()
-      await expect.poll(() => screen.getAttribute('data-page')).not.toBeNull()
+      // a screen's root, with its page name when it has one (the overall feeding curve has none)
+      const screen = page.locator('.rk-shell__view > *').first()
+      await screen.waitFor()
       if ((await screen.getAttribute('data-page')) === 'template') expect(await page.locator('.rk-template__title').textContent()).toBe(name)
       await page.goBack()
       await page.waitForURL(/#\/operateMore$/)

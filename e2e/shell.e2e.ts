@@ -88,8 +88,8 @@ describe('the shell', () => {
     const page = await stack.phone()
     await login(page, stack)
     await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
-    await open(page, stack, 'feedRecordexecute')
-    await expect.poll(() => page.locator('.rk-template__title').textContent()).toBe('feedRecordexecute')
+    await open(page, stack, 'environmentwarningdetil')
+    await expect.poll(() => page.locator('.rk-template__title').textContent()).toBe('environmentwarningdetil')
   })
 })
 
