@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { closeDialog, drag, enterPasture, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
+import type { Page } from 'playwright-core'
+import { closeDialog, drag, enterPasture, holdBack, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -21,22 +21,6 @@ const lastDay = () => (db().prepare("SELECT substr(MAX(feed_date), 1, 10) AS day
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 /** the chart's texts: its title, axis names and labels */
 const chartTexts = (page: Page, card: string) => texts(page, `${card} svg text`)
-
-/** Holds back the first request of a path until `release`; later ones pass. */
-function holdFirst(page: Page, path: string): () => void {
-  let held: Route | null = null
-  let seen = 0
-  let released = false
-  void page.route(`**${path}`, (route) => {
-    seen += 1
-    if (seen === 1 && !released) held = route
-    else void route.continue()
-  })
-  return () => {
-    released = true
-    if (held) void held.continue()
-  }
-}
 
 describe('execution', () => {
   it('pages the orders, fills both tables and a titled curve for a row, and keeps only the answers of the row tapped last', async () => {
@@ -67,7 +51,7 @@ describe('execution', () => {
     await shot(page, 'feed-execute')
 
     // the first row's three answers come last, after the second row's: only the second row's stand
-    const releases = ['/api/feed/getupfeed', '/api/feed/getdownfeed', '/api/feed/getWholeReleaseEchars'].map((path) => holdFirst(page, path))
+    const releases = ['/api/feed/getupfeed', '/api/feed/getdownfeed', '/api/feed/getWholeReleaseEchars'].map((path) => holdBack(page, path, 'first').release)
     await page.locator('[data-card="orders"] tbody tr', { hasText: '泌乳一组(1)' }).click()
     await page.locator('[data-card="orders"] tbody tr', { hasText: '犊牛组(1)' }).click()
     await eventually(() => texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
@@ -205,7 +189,7 @@ describe('single-shift screens', () => {
     expect(asked[0]).toEqual({ size: 100, current: 1, PastureID: 1047, FeedGroupGuid: feed.FeedGroupGuid, FeedIntakeListDate: `${day} 00:00:00` })
     expect(await selectedShift()).toBe('班次130%')
     expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(day)
-    expect(await page.locator('.feed-viewer [data-field="group"] select').isDisabled()).toBe(true)
+    expect(await page.locator('.feed-viewer [data-field="FeedGroupGuid"] select').isDisabled()).toBe(true)
     // the orders name the vehicle by its number and the driver by name: the selects still show them
     await eventually(() => page.locator('.feed-viewer [data-field="ForkliftID"] option:checked').textContent()).toBe('取料车')
     expect(await page.locator('.feed-viewer [data-field="FeedIntakeListDriverID2"] option:checked').textContent()).toBe('马晓东')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { closeDialog, enterPasture, open, phoneToday, sentTo, settled, shot, startStack, type Stack } from './harness'
+import type { Page } from 'playwright-core'
+import { closeDialog, enterPasture, holdBack, open, phoneToday, sentTo, settled, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -22,23 +22,6 @@ const boxes = (page: Page, index: number) => fodderCards(page).nth(index).locato
 const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
 
 const groupGuid = (name: string) => (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
-
-/** Holds back the answers of one path until `release` is called. */
-function holdBack(page: Page, path: string): { release: () => void; held: () => number } {
-  const waiting: Route[] = []
-  let released = false
-  void page.route(`**${path}`, (route) => {
-    if (released) return route.continue()
-    waiting.push(route)
-  })
-  return {
-    release: () => {
-      released = true
-      for (const route of waiting.splice(0)) void route.continue()
-    },
-    held: () => waiting.length,
-  }
-}
 
 async function openCreate(page: Page): Promise<void> {
   await open(page, stack, 'feedRecord')

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
 
@@ -209,4 +209,26 @@ export async function openHandedOver(page: Page, name: string, params: Record<st
     },
     [name, params] as const,
   )
+}
+
+/**
+ * Holds back the requests to a service path until `release` (all of them, or only the first), so
+ * that a test can make answers arrive in another order than their requests left.
+ */
+export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all'): { release: () => void; held: () => number } {
+  const waiting: Route[] = []
+  let seen = 0
+  let released = false
+  void page.route(`**${path}`, (route) => {
+    seen += 1
+    if (released || (which === 'first' && seen > 1)) return route.continue()
+    waiting.push(route)
+  })
+  return {
+    release: () => {
+      released = true
+      for (const route of waiting.splice(0)) void route.continue()
+    },
+    held: () => waiting.length,
+  }
 }

@@ -563,7 +563,16 @@ function weightCurve(db: Database.Database, order: OrderRow) {
   ]
 }
 
-const byGuid = { Guid: v.text(64).opt() }
+/** A path that answers the lines of one order named by its `Guid`; an order unknown here has none. */
+const processOf = (path: string, lines: (db: Database.Database, order: OrderRow) => unknown[]) =>
+  route({
+    path,
+    body: { Guid: v.text(64).opt() },
+    handle(ctx) {
+      const order = orderByGuid(ctx, ctx.body.Guid)
+      return ok(order ? lines(ctx.db, order) : [])
+    },
+  })
 
 /** The dashboard's feeding figures: what the executed orders loaded today and this month, in kilograms. */
 export const feedFigures: FigureSource[] = [
@@ -616,21 +625,7 @@ export const feed: Family = {
       },
     }),
     route({ path: '/api/feed/getfeedlist', body: executionQuery, handle: ({ db, body }) => ok(executionPage(db, body)) }),
-    route({
-      path: '/api/feed/getupfeed',
-      body: byGuid,
-      handle(ctx) {
-        const order = orderByGuid(ctx, ctx.body.Guid)
-        return ok(order ? loadingProcess(ctx.db, order) : [])
-      },
-    }),
-    route({
-      path: '/api/feed/getdownfeed',
-      body: byGuid,
-      handle(ctx) {
-        const order = orderByGuid(ctx, ctx.body.Guid)
-        return ok(order ? deliveryProcess(ctx.db, order) : [])
-      },
-    }),
+    processOf('/api/feed/getupfeed', loadingProcess),
+    processOf('/api/feed/getdownfeed', deliveryProcess),
   ],
 }

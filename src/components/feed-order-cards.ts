@@ -1,7 +1,8 @@
 import type { DeliveryLine, LoadingLine } from '@/services/api/beefapi/record/feed-record'
+import type { FeedGroupEntry, ShiftShare } from '@/services/api/beefapi/record/feed-record'
 import type { StaffItem, VehicleItem } from '@/services/api/beefapi/record/sys-cow'
 import { barnPlan, dayTotal, type PlanTotals } from '@/utils/feed-plan'
-import type { FieldOption, FormCard } from './form-fields'
+import { optionsOf, type FieldOption, type FormCard, type FormField } from './form-fields'
 
 /** One row of a barn or fodder card. */
 export type CardRow<Card> =
@@ -11,6 +12,22 @@ export type CardRow<Card> =
   | { label: string; value: (card: Card, index: number) => string }
   /** a row of read-only boxes, each with its own label (a shift's amount per shift) */
   | { label: string; boxes: (card: Card, index: number) => Array<{ label: string; value: string }> }
+
+/** The head rows of an order form: "饲喂时间" (the `day` of `view`) and "投料组名称" over the pasture's groups. */
+export function orderHeadFields(view: { day: string }, groups: readonly FeedGroupEntry[], group: { onChange?: (value: unknown) => void; disabled?: boolean } = {}): FormField[] {
+  return [
+    { key: 'day', label: '饲喂时间', kind: 'date', target: view },
+    { key: 'FeedGroupGuid', label: '投料组名称', kind: 'select', options: optionsOf(groups, 'guId', 'feedGroupName'), ...group },
+  ]
+}
+
+/** "班次" (a select of the group's shifts, written into the head) and "比例" (the share shown) of a single-shift order. */
+export function shiftFields(shares: readonly ShiftShare[], percent: string, choose: (value: unknown) => void): FormField[] {
+  return [
+    { key: 'Feedintakelist_shift', label: '班次', kind: 'select', options: optionsOf(shares, 'percentNo', 'percentNo'), onChange: choose },
+    { key: 'percent', label: '比例', kind: 'static', target: { percent }, disabled: true },
+  ]
+}
 
 export interface VehicleKeys {
   /** what a vehicle select keeps: the car number (order forms) or the guid (the per-shift viewer) */

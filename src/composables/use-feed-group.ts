@@ -1,7 +1,8 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import feedRecordApi, { type DeliveryLine, type GroupBarn, type LoadingLine, type RecipeLine, type ShiftShare, type StoredOrder } from '@/services/api/beefapi/record/feed-record'
+import feedRecordApi, { type DeliveryLine, type FeedGroupEntry, type GroupBarn, type LoadingLine, type RecipeLine, type ShiftShare, type StoredOrder } from '@/services/api/beefapi/record/feed-record'
 import { forgetFeedHistory, hasFeedHistory, readFeedHistory } from '@/utils/feed-hand-over'
-import { newBarnCard, newFodderCard } from '@/utils/feed-plan'
+import { newBarnCard, newFodderCard, type OrderContext } from '@/utils/feed-plan'
+import { chosenPastureId, chosenPastureName } from '@/utils/pasture'
 
 export interface FeedGroupOptions {
   /** the screen takes over the order the history picker left, read once when it opens */
@@ -94,7 +95,10 @@ export function useFeedGroup(options: FeedGroupOptions = {}) {
   /** a save waits while a chosen group's lines are still on their way */
   const ready = computed(() => group.value === '' || (loaded.shifts && loaded.recipes && loaded.barns))
 
-  return { history, group, shifts, barnCards, fodderCards, loaded, ready, choose }
+  /** what a save adds to the order's head: the day, the pasture, and the group its lines were loaded for */
+  const context = (day: string, groups: readonly FeedGroupEntry[]): OrderContext => ({ day, pastureId: chosenPastureId(), pastureName: chosenPastureName(), groupGuid: group.value, groups })
+
+  return { history, group, shifts, barnCards, fodderCards, loaded, ready, choose, context }
 }
 
 export type FeedGroup = ReturnType<typeof useFeedGroup>

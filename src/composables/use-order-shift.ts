@@ -4,7 +4,7 @@ import app from '@/app'
 import { openRoute } from '@/app/navigation'
 import type { FeedingOrder, ShiftShare, StoredOrder } from '@/services/api/beefapi/record/feed-record'
 import { isBlank } from '@/utils/checkform'
-import { amountOf, chosenShift, percentText, shareOf, type OrderShift } from '@/utils/feed-plan'
+import { amountOf, chosenShift, percentText, shareOf, takenOverHead, type OrderShift } from '@/utils/feed-plan'
 import { fieldText } from '@/utils/text'
 import type { FeedGroup } from './use-feed-group'
 
@@ -54,5 +54,24 @@ export function useOrderShift(group: () => FeedGroup, head: FeedingOrder) {
     taken.value = null
   }
 
-  return { shift, percent, choose, takeOver, groupChanged, sharesArrived }
+  /**
+   * When the screen opens on an order the history picker left: its group, vehicles, drivers and
+   * shift are taken over and the group is loaded. Gives that order, or null.
+   */
+  function startFromHistory(): StoredOrder | null {
+    const order = group().history
+    if (!order) return null
+    Object.assign(head, takenOverHead(order.baseList))
+    takeOver(order)
+    group().choose(fieldText(head.FeedGroupGuid))
+    return order
+  }
+
+  /** a group chosen in the select: the shift kept takes its share */
+  function chooseGroup(value: unknown): void {
+    groupChanged()
+    group().choose(fieldText(value))
+  }
+
+  return { shift, percent, choose, takeOver, groupChanged, sharesArrived, startFromHistory, chooseGroup }
 }

@@ -18,7 +18,7 @@ import type {
   StoredOrder,
   StoredOrderHead,
 } from '@/services/api/beefapi/record/feed-record/types'
-import { isBlank } from './checkform'
+import { checkform, isBlank } from './checkform'
 import { atMidnight } from './dates'
 import { addDecimals, decimalOf, divideDecimals, multiplyDecimals, numberOf, parseDecimal, subtractDecimals, textOf, toPlaces, type Decimal } from './decimal'
 import { findById, sameId } from './pick-name'
@@ -248,6 +248,15 @@ export interface OrderContext {
   /** the group the lines were loaded for */
   groupGuid: string
   groups: readonly FeedGroupEntry[]
+}
+
+/** The first empty field of a new order, in the forms' order: the day, the group, and the shift when the order is one shift's. */
+export function orderProblem(values: { day: unknown; group: unknown; shift?: unknown }): string | null {
+  return checkform([
+    { label: '饲喂时间', value: values.day },
+    { label: '投料组名称', value: values.group },
+    ...('shift' in values ? [{ label: '班次', value: values.shift }] : []),
+  ])
 }
 
 /** The vehicle and driver members of the save form, written by the selects. */
