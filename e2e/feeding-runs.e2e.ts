@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, drag, enterPasture, holdBack, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, drag, enterPasture, eventually, holdBack, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
 
 let stack: Stack
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await stack?.close()
 })
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const FORM = '[data-page="add-release-record"]'
 
 const db = () => stack.server.db
