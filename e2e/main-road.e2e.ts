@@ -241,7 +241,7 @@ describe('module menu', () => {
     await shot(page, 'menu-all')
   })
 
-  it('opens the route of every tile; unbuilt routes show the placeholder naming the route', async () => {
+  it('opens the screen of every tile', async () => {
     const page = await phone()
     await enterPasture(page, stack)
     await page.locator('[data-tab=operateMore]').click()
@@ -255,7 +255,7 @@ describe('module menu', () => {
       // a screen's root, with its page name when it has one (the overall feeding curve has none)
       const screen = page.locator('.rk-shell__view > *').first()
       await screen.waitFor()
-      if ((await screen.getAttribute('data-page')) === 'template') expect(await page.locator('.rk-template__title').textContent()).toBe(name)
+      expect(await screen.getAttribute('data-page'), name).not.toBe('notFound')
       await page.goBack()
       await page.waitForURL(/#\/operateMore$/)
     }

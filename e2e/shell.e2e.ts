@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { login, open, startStack, swipe, type Stack } from './harness'
-import { routeTable } from '../src/app/routes'
 
 let stack: Stack
 beforeAll(async () => {
@@ -83,17 +82,6 @@ describe('the shell', () => {
     await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
     await page.getByRole('button', { name: '保存', exact: true }).click()
     await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('页面加载失败，请检查网络后重试')
-  })
-
-  it('opens a screen that is not built yet as a placeholder naming its route', async () => {
-    const page = await stack.phone()
-    await login(page, stack)
-    await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
-    // whichever route has no screen yet
-    const unbuilt = routeTable.find((entry) => !entry.load)
-    if (!unbuilt) return
-    await open(page, stack, unbuilt.name)
-    await expect.poll(() => page.locator('.rk-template__title').textContent()).toBe(unbuilt.name)
   })
 })
 

@@ -5,14 +5,13 @@ import { routeTable } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
 
-const placeholder = () => import('@/views/template.vue')
 
 export function createAppRouter(store: Store<unknown>): Router {
   const records: RouteRecordRaw[] = routeTable.map((entry) => ({
     name: entry.name,
     path: `/${entry.name}`,
-    component: entry.load ?? placeholder,
-    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, placeholder: !entry.load, title: entry.title },
+    component: entry.load,
+    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, title: entry.title },
   }))
   // the first start shows the welcome slides; later starts go straight to where the user stands
   records.push({
@@ -74,7 +73,6 @@ declare module 'vue-router' {
     pasture?: boolean
     bare?: boolean
     root?: boolean
-    placeholder?: boolean
     title?: string
   }
 }

@@ -4,8 +4,8 @@ type Loader = () => Promise<{ default: Component }>
 
 export interface RouteEntry {
   name: string
-  /** the screen; a route without one shows the shared placeholder screen */
-  load?: Loader
+  /** the screen, fetched when the route first opens */
+  load: Loader
   /** opens only with a session (else `login`) */
   session?: boolean
   /** opens only with a chosen pasture (else `allArea`) */
@@ -22,10 +22,7 @@ const open = { session: false, pasture: false }
 const signedIn = { session: true, pasture: false }
 const working = { session: true, pasture: true }
 
-/**
- * The route table: every address is `#/` followed by the route name. Screens of areas that are
- * not built yet have no `load` and open the placeholder screen, which names the route.
- */
+/** The route table: every address is `#/` followed by the route name. */
 export const routeTable: RouteEntry[] = [
   // app shell and accounts
   { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },

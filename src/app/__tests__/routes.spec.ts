@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { routeTable } from '../routes'
 
-// the routes that later areas' screens open by name, with or without their screen built yet
-const LATER_AREAS = [
+// the routes of the working areas that the menu and their lists open by name
+const WORKING_ROUTES = [
   'cow-oestrus-warning', 'cow-activefeed', 'cow-oestrus-eqlist', 'cow-oestrus-eq',
   'cowBreedList', 'cowBreed', 'cow-prediagnosis-list', 'cow-prediagnosis', 'cow-pretest-list', 'cow-pretest',
   'cow-abortion-list', 'cow-abortion', 'cow-bear-list', 'cow-bear', 'cow-weaned-list', 'cow-weaned', 'cow-driedmilk-list', 'cow-driedmilk',
@@ -15,7 +15,7 @@ describe('route table', () => {
   it('holds every route that the working areas open, each once, behind a session and a pasture', () => {
     const names = routeTable.map((entry) => entry.name)
     expect(new Set(names).size).toBe(names.length)
-    for (const name of LATER_AREAS) {
+    for (const name of WORKING_ROUTES) {
       expect(routeTable.find((entry) => entry.name === name), name).toMatchObject({ session: true, pasture: true })
     }
   })
