@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { DEFAULT_NOTICE_KEY } from '../server/app'
 import { createUser } from '../server/families/core'
 import { scrambleNotice } from '../src/utils/notice-content'
-import { login, open, shot, startStack, swipe, type Stack } from './harness'
+import { login, open, shot, stackForFile, swipe } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 /** the bodies the app posted to a path, in order */
 function posted(page: Page, path: string): Array<Record<string, unknown>> {

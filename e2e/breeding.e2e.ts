@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, rowOf, saveAndReturn, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, rowOf, saveAndReturn, sentTo, settled, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const all = <T>(sql: string, ...params: unknown[]) => stack.server.db.prepare(sql).all(...params) as T[]
 const one = <T>(sql: string, ...params: unknown[]) => stack.server.db.prepare(sql).get(...params) as T

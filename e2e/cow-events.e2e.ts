@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dailyGain } from '../src/utils/daily-gain'
-import { closeDialog as dismissAlert, enterPasture, eventually, formControl as field, open, phoneToday, rowOf, saveAndReturn, sentTo as listen, settled as screen, shot, startStack, type Stack } from './harness'
+import { closeDialog as dismissAlert, enterPasture, eventually, formControl as field, open, phoneToday, rowOf, saveAndReturn, sentTo as listen, settled as screen, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 function one<T>(sql: string, ...params: unknown[]): T {
   return stack.server.db.prepare(sql).get(...params) as T

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
-import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id

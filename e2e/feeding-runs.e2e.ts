@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, drag, enterPasture, eventually, holdBack, open, openHandedOver, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, drag, enterPasture, eventually, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const FORM = '[data-page="add-release-record"]'
 

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, holdBack, open, phoneToday, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, enterPasture, eventually, holdBack, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const FORM = '[data-page="add-release-record"]'
 const groupSelect = `${FORM} [data-field="FeedGroupGuid"] select`

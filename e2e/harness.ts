@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { expect } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
@@ -77,6 +77,27 @@ export async function startStack(): Promise<Stack> {
       await server.close()
     },
   }
+}
+
+/**
+ * The stack a test file shares: started before its first test, closed after its last. The
+ * object stands for the started stack, so tests use it as they would the stack itself.
+ */
+export function stackForFile(): Stack {
+  let started: Stack | undefined
+  beforeAll(async () => {
+    started = await startStack()
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!started) throw new Error('the stack starts before the first test')
+      const value = started[key as keyof Stack]
+      return typeof value === 'function' ? value.bind(started) : value
+    },
+  })
 }
 
 /** Opens an address of the app: `#/` followed by the route name. */

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createUser } from '../server/families/core'
-import { enterPasture, login, open, startStack, shot, type Stack } from './harness'
+import { enterPasture, login, open, stackForFile, shot } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('login', () => {
   it('logs the demo account in and opens the pasture picker', async () => {

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, closeDialog, login, open, sentTo, settled, shot, startStack, swipe, toastText, type Stack } from './harness'
+import { DEMO, closeDialog, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const db = () => stack.server.db

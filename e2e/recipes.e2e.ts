@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, formControl, open, sentTo, settled, shot, startStack, type Stack } from './harness'
+import { closeDialog, enterPasture, formControl, open, sentTo, settled, shot, stackForFile } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))

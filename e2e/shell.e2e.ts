@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { login, open, startStack, swipe, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { login, open, stackForFile, swipe } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = stackForFile()
 
 describe('the shell', () => {
   it('sends a visitor without a session to the login screen, wherever the address points', async () => {
