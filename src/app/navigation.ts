@@ -2,6 +2,7 @@ import type { Router, RouteLocationNormalizedLoaded } from 'vue-router'
 import { useRoute } from 'vue-router'
 import { isBlank } from '@/utils/checkform'
 import { findById } from '@/utils/pick-name'
+import { recordOf } from '@/utils/rows'
 
 export type RouteParams = Record<string, unknown>
 
@@ -80,7 +81,7 @@ export function handedId(id: unknown): number | string | null {
 
 /** A whole row handed over: an object, else none (a row cannot stand in an address). */
 export function handedRow<Row extends object>(row: unknown): Row | null {
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as Row) : null
+  return recordOf<Row>(row)
 }
 
 /**

@@ -1,8 +1,9 @@
 import { ref, watch } from 'vue'
 import app from '@/app'
 import type { Operation } from '@/services/api/define-service'
-import type { FlatPageQuery, PageResult } from '@/services/api/types'
+import type { DateRangeQuery, PageResult } from '@/services/api/types'
 import { endDateProblem, startDateProblem } from '@/utils/date-range'
+import { today as deviceToday } from '@/utils/dates'
 import { chosenPastureId } from '@/utils/pasture'
 import { usePagedList } from './use-paged-list'
 
@@ -17,8 +18,6 @@ export interface DateRangeOptions {
   /** the range the screen opens with, which a refused date gets back (by default one month back to today) */
   opening?: (today: string) => DateRange
 }
-
-const deviceToday = () => app.utils.dateFormat(new Date(), 'yyyy-MM-dd')
 
 /**
  * The date range of a list: one month back to today when the screen opens (or the screen's own
@@ -67,7 +66,7 @@ export function useDateRange(options: DateRangeOptions = {}) {
 }
 
 /** A page operation of a date-range list: flat `size`, `current`, `PastureID`, `startDate`, `endDate`. */
-export type DateRangePageOperation<Row> = Operation<FlatPageQuery<{ PastureID: number } & DateRange>, PageResult<Row>>
+export type DateRangePageOperation<Row> = Operation<DateRangeQuery, PageResult<Row>>
 
 /**
  * A paged list filtered by a date range (variant B of the list host rule). It loads page 1

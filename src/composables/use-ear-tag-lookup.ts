@@ -2,14 +2,9 @@ import { shallowRef } from 'vue'
 import app from '@/app'
 import cowInfoApi, { type CowRecord } from '@/services/api/beefapi/record/cow-info-list'
 import { chosenPastureId } from '@/utils/pasture'
+import { firstRecord } from '@/utils/rows'
 
 const tagOf = (code: unknown) => String(code ?? '').trim()
-
-/** The first record of a page answer; null for an empty page or an answer that is no page. */
-export function firstRecord<T>(page: unknown): T | null {
-  const records = (page as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(records) ? ((records[0] as T | undefined) ?? null) : null
-}
 
 /** The outcome of one question about a tag: its answer, or none to use (failed, or for another tag by now). */
 export type TagAnswer<T> = { answered: true; value: T } | { answered: false }

@@ -20,7 +20,8 @@ import { pickNames, sameId, type NamedPicker } from '@/utils/pick-name'
 import { fieldText } from '@/utils/text'
 import { useBaseData, type BaseListName } from './use-base-data'
 import { notAfterToday, useDateRule } from './use-date-rule'
-import { firstRecord, useBarnLookup, useTagAnswers, type LookupOutcome } from './use-ear-tag-lookup'
+import { firstRecord } from '@/utils/rows'
+import { useBarnLookup, useTagAnswers, type LookupOutcome } from './use-ear-tag-lookup'
 import { useSaveOnce, type SaveOperation } from './use-save-once'
 
 type Holder = Record<string, unknown>

@@ -12,3 +12,9 @@ export function rowsOf<Row>(answer: unknown): Row[] {
 export function recordOf<T extends object>(answer: unknown): T | null {
   return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as T) : null
 }
+
+/** The first record of a page answer; null for an empty page or an answer that is no page. */
+export function firstRecord<T>(page: unknown): T | null {
+  const records = (page as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? ((records[0] as T | undefined) ?? null) : null
+}
