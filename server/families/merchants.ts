@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { ok, route, type Ctx, type Family, type StoredFile } from '../http'
 import { badInput, refuse } from '../refusal'
 import { insertRow, prepared, updateRow, type Columns } from '../rows'
-import { dayAt } from '../calendar'
+import { clockAt, dayAt } from '../calendar'
 import { v } from '../validate'
 import { isCardAvailable } from '../../src/utils/account-checks'
 import { isCardNumber, isMaskedCardNo, newCardProblem, settlementCardProblem } from '../../src/utils/bank-card'
@@ -139,13 +139,6 @@ const merchantById = (db: Database.Database, id: number) => prepared(db, 'SELECT
 
 /** A fraction of 1/10000 as the rate the service shows (55 → 0.0055). */
 const rateFraction = (perTenThousand: number) => numberOf({ units: BigInt(perTenThousand), scale: 4 })
-
-/** "yyyy-MM-dd HH:mm:ss" of a moment on the service's calendar. */
-export function momentText(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${dayAt(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const cardMask = (card: Pick<CardRow, 'first4' | 'last4'>) => `${card.first4}****${card.last4}`
 
@@ -289,7 +282,7 @@ function withdrawMinCents(db: Database.Database): number {
 
 /** An order number: a letter, the moment and four random digits. */
 export function orderNumber(prefix: string, ms: number): string {
-  return `${prefix}${momentText(ms).replace(/\D/g, '')}${String(randomInt(0, 10_000)).padStart(4, '0')}`
+  return `${prefix}${clockAt(ms).replace(/\D/g, '')}${String(randomInt(0, 10_000)).padStart(4, '0')}`
 }
 
 /** A trade's fee at a rate in 1/10000, rounded to the cent. */
@@ -654,7 +647,7 @@ function payRoutes() {
           card_holder: holder,
           card_mask: mask,
           bank_name: bankName,
-          created_at: momentText(ctx.settings.now()),
+          created_at: clockAt(ctx.settings.now()),
           fg_url: `${ctx.origin}/#/account-query`,
         })
         return ok('订单已创建')
@@ -671,7 +664,7 @@ function payRoutes() {
 export function settleGatewayPost(db: Database.Database, fields: Record<string, string>, now: number): { paid: boolean; back: string; amount: string } {
   const ordId = fields.ordId ?? ''
   const { payCardCvv2: _cvv2, ...kept } = fields
-  insertRow(db, 'gateway_posts', { ord_id: ordId.slice(0, 40), fields_json: JSON.stringify(kept), received_at: momentText(now) })
+  insertRow(db, 'gateway_posts', { ord_id: ordId.slice(0, 40), fields_json: JSON.stringify(kept), received_at: clockAt(now) })
   const payment = prepared(db, "SELECT * FROM merchant_payments WHERE order_number = ? AND status = '01'").get(ordId) as PaymentRow | undefined
   if (!payment) return { paid: false, back: '', amount: '' }
   const gateNo = (prepared(db, 'SELECT gate_no FROM merchant_gates WHERE merchant_id = ? AND gate_code = ?').get(payment.merchant_id, payment.gate_code) as { gate_no: string } | undefined)?.gate_no ?? ''
@@ -679,7 +672,7 @@ export function settleGatewayPost(db: Database.Database, fields: Record<string, 
   if (fields.merId !== gateNo || centsOf(fields.transAmt) !== payment.trade_cents || !sameCheckValue(checkValue(db, order), fields.chkValue ?? '')) {
     return { paid: false, back: payment.fg_url, amount: '' }
   }
-  updateRow(db, 'merchant_payments', payment.id, { status: '02', paid_at: momentText(now) })
+  updateRow(db, 'merchant_payments', payment.id, { status: '02', paid_at: clockAt(now) })
   prepared(db, 'UPDATE merchants SET disable_cents = disable_cents + ? WHERE id = ?').run(payment.trade_cents - payment.fee_cents, payment.merchant_id)
   return { paid: true, back: payment.fg_url, amount: String(yuanOf(payment.trade_cents)) }
 }
@@ -732,7 +725,7 @@ function accountRoutes() {
           apply_cents: cents,
           fee_cents: LEVEL_FEE_CENTS[merchant.mer_level] ?? 0,
           status: '4200',
-          created_at: momentText(now),
+          created_at: clockAt(now),
           arrive_at: null,
         })
         return ok('提现申请已提交，预计次日14:00到账')
@@ -909,7 +902,7 @@ function accountRoutes() {
       handle(ctx) {
         const merchant = me(ctx)
         const body = ctx.body
-        const now = momentText(ctx.settings.now())
+        const now = clockAt(ctx.settings.now())
         if (body.id === undefined && body.validityYear !== undefined) {
           // a new payment card: its security code is checked, never kept
           const bank = bankOf(ctx.db, body.bankNo ?? '')
@@ -1015,7 +1008,7 @@ function accountRoutes() {
         const type = pictureType(bytes)
         if (!type) refuse('请上传 JPG 或 PNG 图片')
         const key = randomBytes(16).toString('hex')
-        prepared(ctx.db, 'INSERT INTO uploads (key, user_id, type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(key, ctx.user.id, type, bytes, momentText(ctx.settings.now()))
+        prepared(ctx.db, 'INSERT INTO uploads (key, user_id, type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(key, ctx.user.id, type, bytes, clockAt(ctx.settings.now()))
         return ok(`${ctx.origin}${PICTURE_PATH}${key}`)
       },
     }),

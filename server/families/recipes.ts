@@ -21,7 +21,8 @@ import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type Family } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, prepared, updateRow } from '../rows'
-import { dayAt } from '../calendar'
+import { clockAt, dateTime } from '../calendar'
+import { atMidnight } from '../../src/utils/dates'
 import { page, v, type BodyOf } from '../validate'
 import { isDeletionMarker, linesProblem } from '../../src/utils/recipe-lines'
 import { SHARE_KEYS, shiftShareProblem } from '../../src/utils/shift-shares'
@@ -64,13 +65,6 @@ CREATE INDEX IF NOT EXISTS feed_group_barns_by_group ON feed_group_barns (group_
 /** most a head eats of one feed in a day, in kilograms */
 const MOST_DOSAGE = 1000
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" of a moment on the service's calendar */
-export function momentText(ms: number): string {
-  const d = new Date(ms)
-  return `${dayAt(ms)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
 
 const flatPage = { ...page, PastureID: v.pasture() }
 const pastureOnly = { PastureID: v.pasture() }
@@ -151,7 +145,7 @@ function storeVersion(db: Database.Database, pastureId: number, code: string, na
     object_gu_id: object.gu_id,
     version,
     state: 1,
-    operat_time: momentText(now),
+    operat_time: clockAt(now),
   })
   lines.forEach((line, sort) => insertRecipeLine(db, id, line.feed, { dosage: line.dosage, allowable_error: line.error, gwz: line.gwz, sort }))
   keepRecipeName(db, pastureId, code, name)
@@ -367,7 +361,7 @@ export const recipes: Family = {
       handle({ db, body, settings }) {
         const group = checkedGroup(db, body, null)
         // a group keeps the day it was made; the forms send the day of saving
-        const created = `${(body.CreateDate ?? dayAt(settings.now())).slice(0, 10)} 00:00:00`
+        const created = body.CreateDate ? atMidnight(body.CreateDate) : dateTime(settings.now())
         const id = insertRow(db, 'feed_groups', { pasture_id: body.PastureID, gu_id: randomUUID(), ...groupColumns(group), create_date: created })
         for (const { barn, epc } of group.barns) insertGroupBarn(db, id, barn, epc)
         return saved()

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3'
 import type { ServerSettings } from '../http'
 import { createUser } from '../families/core'
-import { LEVEL_FEE_CENTS, WITHDRAW_MIN_KEY, feeCents, momentText } from '../families/merchants'
+import { LEVEL_FEE_CENTS, WITHDRAW_MIN_KEY, feeCents } from '../families/merchants'
+import { clockAt } from '../calendar'
 import { insertRow } from '../rows'
 import { DAY_MS, seeded } from './random'
 import { DEMO_LOGIN } from './core'
@@ -71,7 +72,7 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
     day.setHours(hour, minute, random.int(0, 59), 0)
     return Math.min(day.getTime(), now)
   }
-  const created = momentText(now - 200 * DAY_MS)
+  const created = clockAt(now - 200 * DAY_MS)
 
   insertRow(db, 'merchant_settings', { key: WITHDRAW_MIN_KEY, value: '5000' })
   for (const gate of GATES) {
@@ -150,7 +151,7 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
     const status = random.chance(0.86) ? '02' : random.chance(0.5) ? '03' : '01'
     insertRow(db, 'merchant_payments', {
       merchant_id: demo,
-      order_number: `O${momentText(moment).replace(/\D/g, '')}${String(1000 + i)}`,
+      order_number: `O${clockAt(moment).replace(/\D/g, '')}${String(1000 + i)}`,
       gate_code: gate.code,
       gate_name: gate.name,
       trade_cents: trade,
@@ -159,8 +160,8 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
       card_holder: gate.showLabel === 1 ? holder : '',
       card_mask: gate.showLabel === 1 ? mask : '',
       bank_name: gate.showLabel === 3 ? '' : bank,
-      created_at: momentText(moment),
-      paid_at: status === '02' ? momentText(moment + 90_000) : null,
+      created_at: clockAt(moment),
+      paid_at: status === '02' ? clockAt(moment + 90_000) : null,
     })
   }
 
@@ -173,12 +174,12 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
     const apply = newest ? (i === 19 ? 76_000 : 50_000) : random.int(5, 60) * 10_000
     insertRow(db, 'merchant_withdrawals', {
       merchant_id: demo,
-      order_number: `S${momentText(moment).replace(/\D/g, '')}${String(2000 + i)}`,
+      order_number: `S${clockAt(moment).replace(/\D/g, '')}${String(2000 + i)}`,
       apply_cents: apply,
       fee_cents: LEVEL_FEE_CENTS['2']!,
       status,
-      created_at: momentText(moment),
-      arrive_at: status === '4202' ? `${momentText(moment + DAY_MS).slice(0, 10)} 14:00:00` : null,
+      created_at: clockAt(moment),
+      arrive_at: status === '4202' ? `${clockAt(moment + DAY_MS).slice(0, 10)} 14:00:00` : null,
     })
   }
 
@@ -188,10 +189,10 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
     const moment = at(daysAgo, daysAgo === 0 ? random.int(0, Math.max(0, new Date(now).getHours())) : random.int(8, 20))
     insertRow(db, 'merchant_profits', {
       merchant_id: demo,
-      order_number: `P${momentText(moment).replace(/\D/g, '')}${String(3000 + i)}`,
+      order_number: `P${clockAt(moment).replace(/\D/g, '')}${String(3000 + i)}`,
       source_name: random.pick(DEMO_SUBS),
       amount_cents: random.int(50, 3000),
-      created_at: momentText(moment),
+      created_at: clockAt(moment),
     })
   }
 }
