@@ -6,6 +6,7 @@ import { clockAt, dayAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
 import { addDays } from '../../../src/utils/dates'
 import { centsOf, yuanOf } from '../../../src/utils/money'
+import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
 import { orderNumber, route, type MerchantCtx } from './merchant'
 import { LEVEL_FEE_CENTS, WITHDRAW_MIN_KEY } from './schema'
 
@@ -63,10 +64,10 @@ const chargeFees = () => ok({ MER_0: yuanOf(LEVEL_FEE_CENTS['0']!), MER_1: yuanO
 
 /** The balance, its withdrawals and the profit shares. */
 export const balanceRoutes = [
-  route({ path: '/api/accInfo', merchant: true, handle: accountInfo }),
-  route({ path: '/api/getTotalSettlement', merchant: true, handle: totalSettlement }),
-  route({ path: '/api/getWithdrawMin', merchant: true, handle: ({ db }) => ok(yuanOf(withdrawMinCents(db))) }),
-  route({ path: '/api/asksettlement', merchant: true, body: withdrawalBody, handle: askSettlement }),
-  route({ path: '/api/profit', merchant: true, handle: profitSummary }),
-  route({ path: '/api/chargeFee', merchant: true, handle: chargeFees }),
+  route({ path: MER_INFO_PATHS.accInfo, merchant: true, handle: accountInfo }),
+  route({ path: MER_INFO_PATHS.getTotalSettlement, merchant: true, handle: totalSettlement }),
+  route({ path: MER_INFO_PATHS.getWithdrawMin, merchant: true, handle: ({ db }) => ok(yuanOf(withdrawMinCents(db))) }),
+  route({ path: MER_INFO_PATHS.asksettlement, merchant: true, body: withdrawalBody, handle: askSettlement }),
+  route({ path: MER_INFO_PATHS.profit, merchant: true, handle: profitSummary }),
+  route({ path: MER_INFO_PATHS.chargeFee, merchant: true, handle: chargeFees }),
 ]

@@ -6,6 +6,7 @@ import { clockAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
 import { isCardAvailable } from '../../../src/utils/account-checks'
 import { isCardNumber, isMaskedCardNo, newCardProblem, settlementCardProblem } from '../../../src/utils/bank-card'
+import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
 import { areaName, banksOf, cardMask, ownCard, ownGate, route, rowsPage, settleCardOf, type MerchantCtx } from './merchant'
 import type { CardRow, MerchantRow } from './schema'
 
@@ -170,12 +171,12 @@ function addCard({ db, body, merchant, settings }: MerchantCtx<BodyOf<typeof car
 
 /** The merchant's settlement and payment cards, with the banks and areas their forms choose from. */
 export const cardRoutes = [
-  route({ path: '/api/bankCards', merchant: true, body: cardListQuery, handle: bankCards }),
-  route({ path: '/api/deleteCard', merchant: true, body: deleteBody, handle: deleteCard }),
-  route({ path: '/api/getSettleCardOne', merchant: true, body: settleCardQuery, handle: settleCardOne }),
-  route({ path: '/api/cardInfo', merchant: true, body: cardQuery, handle: cardInfo }),
-  route({ path: '/api/getSysArea', body: areaQuery, handle: ({ db, body }) => ok(prepared(db, 'SELECT id, name FROM areas WHERE parent_id = ? ORDER BY id').all(body.parentId)) }),
-  route({ path: '/api/getBankCardList', merchant: true, body: gateQuery, handle: gateCards }),
-  route({ path: '/api/getBankList', merchant: true, body: bankListQuery, handle: bankList }),
-  route({ path: '/api/addCard', merchant: true, body: cardBody, handle: addCard }),
+  route({ path: MER_INFO_PATHS.bankCards, merchant: true, body: cardListQuery, handle: bankCards }),
+  route({ path: MER_INFO_PATHS.bankCardDel, merchant: true, body: deleteBody, handle: deleteCard }),
+  route({ path: MER_INFO_PATHS.getSettleCardOne, merchant: true, body: settleCardQuery, handle: settleCardOne }),
+  route({ path: MER_INFO_PATHS.cardInfo, merchant: true, body: cardQuery, handle: cardInfo }),
+  route({ path: MER_INFO_PATHS.getSysArea, body: areaQuery, handle: ({ db, body }) => ok(prepared(db, 'SELECT id, name FROM areas WHERE parent_id = ? ORDER BY id').all(body.parentId)) }),
+  route({ path: MER_INFO_PATHS.merUserbankCardList, merchant: true, body: gateQuery, handle: gateCards }),
+  route({ path: MER_INFO_PATHS.merUserBankList, merchant: true, body: bankListQuery, handle: bankList }),
+  route({ path: MER_INFO_PATHS.addCard, merchant: true, body: cardBody, handle: addCard }),
 ]

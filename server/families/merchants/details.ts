@@ -3,6 +3,7 @@ import { ok } from '../../http'
 import { prepared } from '../../rows'
 import { v, type BodyOf } from '../../validate'
 import { yuanOf } from '../../../src/utils/money'
+import { DETAILED_PATHS } from '../../../src/services/api/detailed/paths'
 import { like, route, rowsPage, type MerchantCtx } from './merchant'
 import type { MerchantRow, PaymentRow } from './schema'
 
@@ -133,7 +134,7 @@ function profitShares({ db, body, merchant }: MerchantCtx<BodyOf<typeof detailQu
 
 /** The merchant's transaction details: payments, withdrawals and profit shares. */
 export const detailRoutes = [
-  route({ path: '/api/rechargeDetailed', merchant: true, body: paymentQuery, handle: payments }),
-  route({ path: '/api/settlementDetailed', merchant: true, body: detailQuery, handle: withdrawals }),
-  route({ path: '/api/profitDetailed', merchant: true, body: detailQuery, handle: profitShares }),
+  route({ path: DETAILED_PATHS.rechargeDetailed, merchant: true, body: paymentQuery, handle: payments }),
+  route({ path: DETAILED_PATHS.settlementDetailed, merchant: true, body: detailQuery, handle: withdrawals }),
+  route({ path: DETAILED_PATHS.profitDetailed, merchant: true, body: detailQuery, handle: profitShares }),
 ]

@@ -6,6 +6,8 @@ import { insertRow, prepared, updateRow } from '../../rows'
 import { clockAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
 import { centsOf, paymentProblem, yuanOf } from '../../../src/utils/money'
+import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
+import { PAY_PATHS } from '../../../src/services/api/pay/paths'
 import { areaName, banksOf, cardMask, feeCents, gatesOf, orderNumber, ownCard, ownGate, rateFraction, route, rowsPage, settleCardOf, type MerchantCtx } from './merchant'
 import { LEVEL_FEE_CENTS, type GateRow, type MerchantRow, type PaymentRow } from './schema'
 
@@ -207,9 +209,9 @@ export function settleGatewayPost(db: Database.Database, fields: Record<string, 
 
 /** The payment channels with their rates, and a card payment's pre-order and order. */
 export const paymentRoutes = [
-  route({ path: '/api/gateInfo', merchant: true, handle: gateRates }),
-  route({ path: '/api/merGateInfo', merchant: true, handle: merchantGates(true) }),
-  route({ path: '/api/merGateInfoAll', merchant: true, handle: merchantGates(false) }),
-  route({ path: '/api/unifiedOrderPre', merchant: true, body: orderBody, handle: preOrder }),
-  route({ path: '/api/unifiedOrder', merchant: true, body: placedOrderBody, handle: placeOrder }),
+  route({ path: MER_INFO_PATHS.gateInfo, merchant: true, handle: gateRates }),
+  route({ path: MER_INFO_PATHS.merGateInfo, merchant: true, handle: merchantGates(true) }),
+  route({ path: MER_INFO_PATHS.merGateInfoAll, merchant: true, handle: merchantGates(false) }),
+  route({ path: PAY_PATHS.unifiedOrderPre, merchant: true, body: orderBody, handle: preOrder }),
+  route({ path: PAY_PATHS.unifiedOrder, merchant: true, body: placedOrderBody, handle: placeOrder }),
 ]

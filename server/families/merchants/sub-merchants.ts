@@ -2,6 +2,7 @@ import { ok } from '../../http'
 import { badInput, refuse } from '../../refusal'
 import { prepared, updateRow, type Columns } from '../../rows'
 import { v, type BodyOf } from '../../validate'
+import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
 import { like, merchantById, route, rowsPage, type MerchantCtx } from './merchant'
 import { LEVEL_NAMES, type MerchantRow } from './schema'
 
@@ -68,9 +69,9 @@ function agentAction(path: string, change: (body: { riskLevel?: '0' | '1' }) => 
 
 /** An agent's sub-merchants: their counts, the list, credit and risk level. */
 export const subMerchantRoutes = [
-  route({ path: '/api/subMerStat', merchant: true, handle: subMerchantStat }),
-  route({ path: '/api/subMers', merchant: true, body: subMerchantQuery, handle: subMerchants }),
-  agentAction('/api/creditAuditing', () => ({ credit_auth_flag: '1' }), '授信成功'),
-  agentAction('/api/unCreditAuditing', () => ({ credit_auth_flag: '0' }), '已取消授信'),
-  agentAction('/api/riskChange', (body) => ({ risk_level: body.riskLevel ?? '' }), '等级已调整', true),
+  route({ path: MER_INFO_PATHS.subMerStat, merchant: true, handle: subMerchantStat }),
+  route({ path: MER_INFO_PATHS.subMers, merchant: true, body: subMerchantQuery, handle: subMerchants }),
+  agentAction(MER_INFO_PATHS.credit, () => ({ credit_auth_flag: '1' }), '授信成功'),
+  agentAction(MER_INFO_PATHS.unCredit, () => ({ credit_auth_flag: '0' }), '已取消授信'),
+  agentAction(MER_INFO_PATHS.riskChange, (body) => ({ risk_level: body.riskLevel ?? '' }), '等级已调整', true),
 ]
