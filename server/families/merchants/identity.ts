@@ -7,7 +7,7 @@ import { clockAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
 import { isCardAvailable } from '../../../src/utils/account-checks'
 import { yuanOf } from '../../../src/utils/money'
-import { MER_INFO_PATHS, UPLOAD_PATH } from '../../../src/services/api/merInfo/paths'
+import { MER_INFO_PATHS, UPLOAD_PATHS } from '../../../src/services/api/merInfo/paths'
 import { merchantById, merchantOfUser, route, type MerchantCtx } from './merchant'
 import { LEVEL_NAMES } from './schema'
 
@@ -122,6 +122,6 @@ function picture({ db, params, user }: Ctx<unknown>): StoredFile {
 export const identityRoutes = [
   route({ path: MER_INFO_PATHS.certificationInfo, merchant: true, handle: certificationInfo }),
   route({ path: MER_INFO_PATHS.certification, merchant: true, body: certificationBody, handle: certify }),
-  route({ path: UPLOAD_PATH, upload: { field: 'file', maxBytes: UPLOAD_MAX_BYTES }, handle: upload }),
+  route({ path: UPLOAD_PATHS.uploadPicture, upload: { field: 'file', maxBytes: UPLOAD_MAX_BYTES }, handle: upload }),
   route({ path: `${PICTURE_PATH}:key`, download: true, handle: picture }),
 ]
