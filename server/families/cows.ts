@@ -45,6 +45,8 @@ export interface CowRow {
   /** the oestrus collar the cow wears, if any */
   collar_code: string | null
   state: number
+  father_code: string | null
+  mother_code: string | null
 }
 
 /** A cow of a pasture by its ear tag, blanks around it ignored. */
