@@ -152,6 +152,17 @@ describe('breeding saves', () => {
     expect((db().prepare('SELECT COUNT(*) AS n FROM cow_breedings').get() as { n: number }).n).toBe(before)
   })
 
+  it.each([
+    ['of its own pasture', 1047, { code: 0, msg: '保存成功' }],
+    ['of another pasture the session sees', 1048, { code: 1, msg: '流产原因不存在' }],
+  ])('look up an abortion\'s cause in the record\'s own pasture: a cause %s', async (_case, pasture, answer) => {
+    const code = `CQT-AB-${pasture}`
+    await enterHeifer(code)
+    const cause = db().prepare("SELECT item_detail_id AS id FROM sys_params WHERE dict = 'abortionCause' AND pasture_id = ? LIMIT 1").get(pasture) as { id: number }
+    const abortion = { CowCode: code, AbortionDate: `${pastDay(3)} 00:00:00`, wombDay: 90, AbortionCauseID: cause.id, PastureID: '1047' }
+    expect((await post('/api/store/addAbortionInfo', abortion)).body).toEqual(answer)
+  })
+
   it('refuse a correction of another pasture\'s record, or of another cow, as unknown or changed', async () => {
     const foreign = db().prepare('SELECT * FROM cow_calvings WHERE pasture_id = 2052 LIMIT 1').get() as { id: number; cow_code: string }
     const answer = await post('/api/store/updateCalvingInfo', { id: foreign.id, CowCode: foreign.cow_code, CalvingDate: pastDay(10), PastureID: '1047' })

@@ -299,7 +299,7 @@ export const diagnoses = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.DagnosticWayID, '诊断方式'),
+    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.DagnosticWayID, '诊断方式'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
   columns(body, c) {
@@ -331,7 +331,7 @@ export const pregnancyChecks = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.TestWayID, '诊断方式'),
+    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.TestWayID, '诊断方式'),
     examiner: staff(db, pastureId, body.ResponsibleID, '诊断人'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
@@ -360,7 +360,7 @@ export const abortions = breedingFamily({
     ResponsiblerID: v.int().opt(),
   },
   check: ({ db, body }, { pastureId }) => ({
-    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', body.AbortionCauseID, '流产原因'),
+    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', pastureId, body.AbortionCauseID, '流产原因'),
     responsible: staff(db, pastureId, body.ResponsiblerID, '责任人'),
   }),
   columns(body, c) {
