@@ -153,6 +153,10 @@ describe('breeding records', () => {
     const added = sentTo(page, `/api/store/${kind.add}`)
     const updated = sentTo(page, `/api/store/${kind.update}`)
     await openList(page, kind)
+    // the ear tag and its breed are read whole at the phone's width
+    const titles = page.locator(`${kind.list} .rk-list__title`)
+    expect(await titles.evaluateAll((shown) => shown.filter((title) => title.scrollWidth > title.clientWidth).length)).toBe(0)
+    expect(await titles.first().textContent()).toMatch(/（.+）$/)
     await shot(page, `breeding-${name}-list`)
 
     await page.click(`${kind.list} [data-action="add"]`)
