@@ -180,6 +180,8 @@ describe('breeding records', () => {
     await page.locator(`${kind.list} .rk-list__row`).nth(1).click()
     await settled(page, kind.form)
     expect(await page.locator(formControl(kind.form, 'CowCode')).isDisabled()).toBe(true)
+    // the stored record reloaded: what it brings is not typed over afterwards
+    await eventually(() => page.locator(`${kind.form} [data-action="save"]`).isDisabled()).toBe(false)
     if (kind.edit.key === 'IsNeedle') await select(page, kind.form, kind.edit.key, { label: kind.edit.value })
     else await page.fill(formControl(kind.form, kind.edit.key, kind.edit.key === 'Remark' ? 'textarea' : 'input'), kind.edit.value)
     await saveAndReturn(page, kind.form, kind.list)
