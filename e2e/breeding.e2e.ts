@@ -280,6 +280,8 @@ describe('oestrus warnings, collars and the activity chart', () => {
     await eventually(() => page.locator(`${list} .rk-list__row`).count()).toBe(5)
     expect(pages[0]).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, EventTypeID: '', CowCode: '' } })
     await eventually(() => page.locator(`${list} select[name=warningtype] option`).count()).toBe(5)
+    // nothing chosen shows nothing
+    expect(await page.locator(`${list} select[name=warningtype]`).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '')).toBe('')
     await shot(page, 'oestrus-warnings')
 
     await page.selectOption(`${list} select[name=warningtype]`, { label: '采食量下降' })
