@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, holdBack, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
+import { closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -14,7 +14,6 @@ const barnOrFodder = (page: Page, kind: 'barn' | 'fodder') => (kind === 'barn' ?
 const boxes = (page: Page, index: number) => fodderCards(page).nth(index).locator('.feed-cards__box input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
 const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
 
-const groupGuid = (name: string) => (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 
 async function openCreate(page: Page): Promise<void> {
   await open(page, stack, 'feedRecord')
@@ -134,12 +133,12 @@ describe('a day\'s feeding orders', () => {
     await enterPasture(page, stack)
     const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
     await openCreate(page)
-    await open(page, stack, `feedRecordHistory?groupid=${groupGuid('育成组')}&shift=2`)
+    await open(page, stack, `feedRecordHistory?groupid=${groupGuid(stack, '育成组')}&shift=2`)
     await settled(page, '.feed-history')
     await eventually(() => page.locator('.feed-history .rk-list__row').count()).toBeGreaterThan(2)
     await shot(page, 'feed-history')
     const today = await phoneToday(page)
-    expect(asked[0]).toMatchObject({ size: 5, current: 1, PastureID: 1047, endDate: today, FeedGroupGuid: groupGuid('育成组'), FeedIntakeListShift: '2' })
+    expect(asked[0]).toMatchObject({ size: 5, current: 1, PastureID: 1047, endDate: today, FeedGroupGuid: groupGuid(stack, '育成组'), FeedIntakeListShift: '2' })
     const tapped = page.locator('.feed-history .rk-list__row').nth(1)
     const day = (await tapped.locator('.rk-list__cell').first().textContent()) ?? ''
     await tapped.click()

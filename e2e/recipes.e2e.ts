@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, formControl, open, sentTo, settled, shot, stackForFile } from './harness'
+import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
 
 const LIST = '[data-page="recipes-record"]'
 const FORM = '[data-page="add-recipes-record"]'
