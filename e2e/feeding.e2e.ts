@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
+import { closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -163,6 +163,34 @@ describe('a day\'s feeding orders', () => {
     expect(await page.locator(`${FORM} [data-field="FeedIntakeListDriverID2"] option:checked`).textContent()).toBe('马晓东')
     expect(await page.inputValue(`${FORM} [data-field="day"] input`)).toBe(today)
     await eventually(() => barnCards(page).count()).toBe(1)
+  })
+})
+
+describe('the history picker', () => {
+  it('ends its list at an empty later page and stays open', async () => {
+    const page = await stack.phone()
+    await page.clock.install()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    // the count promised more orders than the service still holds
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      if (route.request().postDataJSON().current === 1) Object.assign(answer.result, { total: 20, pages: 4 })
+      else Object.assign(answer.result, { records: [], total: 20, pages: 4 })
+      await route.fulfill({ response, json: answer })
+    })
+    await open(page, stack, `feedRecordHistory?groupid=${groupGuid(stack, '育成组')}&shift=2`)
+    await settled(page, '.feed-history')
+    await eventually(() => page.locator('.feed-history .rk-list__row').count()).toBe(5)
+    await pushToEnd(page)
+    await eventually(() => asked.length).toBe(2)
+    await eventually(() => page.locator('.feed-history .nullData').isVisible()).toBe(true)
+    // what going back would wait for
+    await page.clock.runFor(1500)
+    expect(await page.locator('.feed-history .rk-list__row').count()).toBe(5)
+    expect(await page.locator('.van-dialog__message').count()).toBe(0)
+    expect(page.url()).toContain('#/feedRecordHistory')
   })
 })
 
