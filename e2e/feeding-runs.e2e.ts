@@ -157,6 +157,28 @@ describe('single-shift screens', () => {
     expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
   })
 
+  it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await page.route('**/api/feed/getRecipesByFeedGroup', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), result: [] } })
+    })
+    await open(page, stack, 'add-feed-record-list')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '2' })
+    await page.locator('.van-dialog button', { hasText: '否' }).click()
+    await answersIn(page)
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('该投料组没有饲料')
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    expect(added).toHaveLength(0)
+  })
+
   it('shows a day handed over shift by shift, in the order of the shifts', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
