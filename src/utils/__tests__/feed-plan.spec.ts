@@ -18,6 +18,7 @@ import {
   leaveBarn,
   moveCard,
   newBarnCard,
+  orderProblem,
   percentText,
   planTotals,
   proportionText,
@@ -424,5 +425,22 @@ describe('the single-shift entry', () => {
       ['1.2', 120],
       ['1', 50],
     ])
+  })
+})
+
+describe('a new order\'s required fields', () => {
+  it.each([
+    [{ day: '', group: 'g1', shift: '1' }, '饲喂时间不能为空'],
+    [{ day: '2026-03-01', group: '', shift: '1' }, '投料组名称不能为空'],
+    [{ day: '', group: '', shift: '' }, '饲喂时间不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: '' }, '班次不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: undefined }, '班次不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: '1' }, null],
+    [{ day: '2026-03-01', group: 'g1', shift: 0 }, null],
+    // a day's order has no shift to ask for
+    [{ day: '2026-03-01', group: 'g1' }, null],
+    [{ day: '2026-03-01', group: ' ' }, '投料组名称不能为空'],
+  ])('%o → %s', (values, problem) => {
+    expect(orderProblem(values)).toBe(problem)
   })
 })
