@@ -1,41 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
-import {
-  asStoredOrder,
-  barnPlan,
-  chosenShift,
-  commitEntryCoefficient,
-  correctionBarns,
-  correctionFodders,
-  dayOrder,
-  dayTotal,
-  entryBarnActual,
-  entryBarnPlan,
-  entryOrder,
-  entryTotals,
-  fractionOf,
-  isOpenOrder,
-  leaveBarn,
-  moveCard,
-  newBarnCard,
-  percentText,
-  planTotals,
-  proportionText,
-  round2,
-  round2Text,
-  sameFodderCode,
-  shiftAmount,
-  shiftAmounts,
-  shiftOrder,
-  takenOverBarns,
-  takenOverFodders,
-  takenOverHead,
-  ticketName,
-  typeInBarn,
-  wholeHeadCount,
-  withSaveNames,
-} from '../feed-plan'
-import { numberOf } from '../decimal'
+import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
+import { chosenShift, dayOrder, entryOrder, shiftOrder } from '../feed-order'
+import { barnPlan, dayTotal, decimalText, entryBarnActual, entryBarnPlan, entryTotals, fractionOf, percentText, planTotals, proportionText, round2, shiftAmount, shiftAmounts, ticketName, wholeHeadCount } from '../feed-plan'
+import { asStoredOrder, correctionBarns, correctionFodders, isOpenOrder, sameFodderCode, takenOverBarns, takenOverFodders, takenOverHead, withSaveNames } from '../stored-order'
+import { decimalOf, numberOf, round2Of } from '../decimal'
 
 const barn = (name: string, head: number | string, extra: Partial<GroupBarn> = {}): GroupBarn => ({ BarnName: name, BarnGuId: `g-${name}`, BarnRPC: `rpc-${name}`, barnAmount: head, ...extra })
 const fodder = (name: string, dosage: number | string, code: number | string = name): RecipeLine => ({ feedGuId: `f-${name}`, feedCode: code, feedName: name, dosage, gwz: 3 })
@@ -52,11 +21,13 @@ describe('round2', () => {
     [30, 30, '30'],
     [12.5, 12.5, '12.5'],
     [0.0749, 0.07, '0.07'],
-    ['abc', 0, '0'],
-    [undefined, 0, '0'],
   ])('rounds %s to %s, written %s', (value, rounded, text) => {
     expect(round2(value)).toBe(rounded)
-    expect(round2Text(value)).toBe(text)
+    expect(decimalText(round2Of(decimalOf(value)!))).toBe(text)
+  })
+
+  it.each(['abc', undefined, ''])('counts %j, no number, as 0', (value) => {
+    expect(round2(value)).toBe(0)
   })
 
   it('agrees with integer arithmetic for every thousandth from -20 to 20', () => {
