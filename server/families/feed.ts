@@ -24,8 +24,8 @@ import { badInput, refuse } from '../refusal'
 import { insertRow, ownRow, prepared, updateRow, visibleRow } from '../rows'
 import { page, v, type BodyOf } from '../validate'
 import { atMidnight, dayOf, parseDay } from '../../src/utils/dates'
-import { addDecimals, decimalOf, multiplyDecimals, numberOf, subtractDecimals, type Decimal } from '../../src/utils/decimal'
-import { decimalText, fractionOf, round2Of, round2Quotient, ticketName } from '../../src/utils/feed-plan'
+import { addDecimals, decimalOf, multiplyDecimals, numberOf, round2Of, subtractDecimals, type Decimal } from '../../src/utils/decimal'
+import { decimalText, fractionOf, round2Quotient, ticketName } from '../../src/utils/feed-plan'
 import type { FigureSource } from './statistics'
 
 const schema = `
