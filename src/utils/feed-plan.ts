@@ -17,7 +17,7 @@ import type {
   StoredLoadingLine,
   StoredOrder,
   StoredOrderHead,
-} from '@/services/api/beefapi/record/feed-record/types'
+} from './feed-records'
 import { checkform, isBlank } from './checkform'
 import { atMidnight } from './dates'
 import { addDecimals, decimalOf, divideDecimals, multiplyDecimals, numberOf, parseDecimal, subtractDecimals, textOf, toPlaces, type Decimal } from './decimal'
