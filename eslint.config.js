@@ -5,6 +5,7 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import cspell from '@cspell/eslint-plugin'
 
 const root = path.dirname(fileURLToPath(import.meta.url))
 
@@ -32,6 +33,29 @@ const ROOMS = {
   },
   'server/seed': { may: ['server/families', 'server/calendar', 'server/rows', 'server/passwords', 'src/utils'], types: ['server/http'] },
 }
+
+/**
+ * Names the spelling check lets through: members, paths, operations and routes the service or the
+ * host fixes (`sumbit`, `cow-padigrees`, `Responsibler`, `AtualNum` …), pinyin, and the words of our
+ * own that no dictionary holds. A new name outside this list is a typo until shown otherwise.
+ */
+const FIXED_NAMES = [
+  'accname', 'accno', 'actualweight', 'addeq', 'addflag', 'addrecipes', 'allpasture', 'allpastured', 'analy',
+  'aobank', 'aocard', 'aocharge', 'aocreate', 'aogate', 'aomer', 'aostatus', 'aotrade', 'askmoney',
+  'asksettlement', 'atual', 'banci', 'barguid', 'barname', 'barnlist', 'birthd', 'birthtime', 'bkchengshi',
+  'bkname', 'bkno', 'bkshengfen', 'breednfo', 'calvings', 'checkform', 'childorcode', 'childtime',
+  'cowabortion', 'cowbear', 'cowcode', 'cowgrow', 'cowinfo', 'cowmove', 'cowout', 'cowweaned', 'creater',
+  'curveness', 'dagnostic', 'datestr', 'daynum', 'deletedis', 'descr', 'detil', 'diagonsis', 'driverid',
+  'echars', 'entran', 'entrancer', 'environmentwarn', 'environmentwarningdetil', 'feeddate', 'feedintake',
+  'feedintakelist', 'feedplan', 'feedplandetail', 'foddername', 'getdownfeed', 'getfamily', 'getfeedlist',
+  'getmouth', 'getupfeed', 'groupid', 'idno', 'inputmode', 'intime', 'ishome', 'kindofdate', 'maxlength',
+  'mers', 'milkingecharts', 'milkinginfo', 'monthcut', 'moutn', 'muwu', 'nodate', 'nowdata', 'nowdate',
+  'oestrus', 'oldoff', 'operat', 'padigrees', 'pday', 'planorder', 'planweight', 'provice', 'qrcode',
+  'queryallpasture', 'ranchkeep', 'readded', 'recipescode', 'recipese', 'reco', 'releasedetail', 'resaon',
+  'responsibler', 'saveform', 'saveformd', 'selectbarnname', 'selectcustomer', 'selectedpasture', 'sensorwarn',
+  'settfee', 'shite', 'shuijiao', 'sumbit', 'syncflag', 'toatl', 'tranfee', 'updateisview', 'userbank',
+  'warningtype', 'weanings', 'webapi', 'yuantiao',
+]
 
 // the screens are the files the route table loads; a screen imports no other screen
 const screens = new Set(
@@ -103,9 +127,22 @@ export default tseslint.config(
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.browser, ...globals.node } },
-    plugins: { ranchkeep: { rules: { rooms } } },
+    plugins: { ranchkeep: { rules: { rooms } }, '@cspell': cspell },
     rules: {
       'ranchkeep/rooms': 'error',
+      // names only: the texts a user reads are Chinese and stand word for word as given
+      '@cspell/spellchecker': [
+        'error',
+        {
+          checkComments: false,
+          checkStrings: false,
+          checkStringTemplates: false,
+          checkJSXText: false,
+          autoFix: false,
+          numSuggestions: 0,
+          cspell: { language: 'en,en-GB', words: FIXED_NAMES },
+        },
+      ],
       // a leading _ names what a destructuring leaves out on purpose
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // the registries are empty interfaces that the service modules fill by declaration merging
