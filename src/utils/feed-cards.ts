@@ -2,7 +2,7 @@
  * The cards of a feeding-order form: a barn card (head count, coefficient, corrected head count)
  * and a fodder card per recipe line, as typing and the arrows change them.
  */
-import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine } from '@/services/api/beefapi/record/feed-record/types'
+import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine } from './feed-records'
 import { multiplyDecimals, numberOf, type Decimal } from './decimal'
 import { countOf, decimalText, toWhole } from './feed-plan'
 import { fieldText } from './text'

@@ -3,7 +3,7 @@
  * single-shift form and the correction) and the single-shift entry with actual weights, each
  * with the head every form shares.
  */
-import type { DeliveryLine, FeedGroupEntry, FeedingOrder, LoadingLine, NumberLike, ShiftShare } from '@/services/api/beefapi/record/feed-record/types'
+import type { DeliveryLine, FeedGroupEntry, FeedingOrder, LoadingLine, NumberLike, ShiftShare } from './feed-records'
 import { checkform, isBlank } from './checkform'
 import { atMidnight } from './dates'
 import type { Decimal } from './decimal'

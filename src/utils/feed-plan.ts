@@ -4,7 +4,7 @@
  * product such as 1.005 × 100 never loses a hair before it is rounded. The stand-in computes
  * its stored orders with these same functions.
  */
-import type { DeliveryLine, LoadingLine, ShiftAmount, ShiftShare } from '@/services/api/beefapi/record/feed-record/types'
+import type { DeliveryLine, LoadingLine, ShiftAmount, ShiftShare } from './feed-records'
 import { addDecimals, decimalOf, divideDecimals, multiplyDecimals, numberOf, round2Of, subtractDecimals, textOf, toPlaces, type Decimal } from './decimal'
 import { fieldText } from './text'
 

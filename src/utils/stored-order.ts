@@ -3,7 +3,7 @@
  * they may still change, and the pairing of a group's lines with the stored lines by fodder code
  * and barn guid.
  */
-import type { DeliveryLine, FeedingOrder, GroupBarn, LoadingLine, RecipeLine, StoredDeliveryLine, StoredLoadingLine, StoredOrder, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
+import type { DeliveryLine, FeedingOrder, GroupBarn, LoadingLine, RecipeLine, StoredDeliveryLine, StoredLoadingLine, StoredOrder, StoredOrderHead } from './feed-records'
 import { multiplyDecimals, numberOf, parseDecimal } from './decimal'
 import { newBarnCard, newFodderCard } from './feed-cards'
 import { amountOf } from './feed-plan'

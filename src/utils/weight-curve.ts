@@ -2,7 +2,7 @@
  * The mixer wagon's weight curve of one feeding order: what the chart draws from one answer of
  * the weight-curve service, and the text of its tooltip.
  */
-import type { BarnPass, CurvePoint, FodderMark, WeightCurve } from '@/services/api/beefapi/record/feed-record/types'
+import type { BarnPass, CurvePoint, FodderMark, WeightCurve } from './feed-records'
 import { parseDecimal } from './decimal'
 import { escapeHtml, fieldText } from './text'
 
