@@ -23,8 +23,11 @@ CREATE TABLE IF NOT EXISTS user_pastures (user_id INTEGER NOT NULL REFERENCES us
 CREATE TABLE IF NOT EXISTS sessions (key_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL);
 `
 
-/** wrong passwords in a row that an account, and an address (an office may share one), get for free */
-export const FREE_GUESSES = { account: 5, address: 20 }
+/**
+ * Wrong passwords in a row that an account, and an address, get for free. An office shares one
+ * address, so only a count far past what its staff mistype slows everyone behind it.
+ */
+export const FREE_GUESSES = { account: 5, address: 100 }
 
 /**
  * Adds an account. Requests hash the password before (`passwordHash`); the demo data and tests,
