@@ -194,6 +194,27 @@ describe('login timing', () => {
       await own.app.close()
     }
   })
+
+  it('spends as long on an account that does not exist as on a wrong password', async () => {
+    // slowed guesses cost no time here: only the checking of the password is measured
+    const own = await standIn({ sleep: async () => {} })
+    const took = async (username: string) => {
+      const start = performance.now()
+      expect((await own.login(username, 'not-the-password')).body.code).toBe(1)
+      return performance.now() - start
+    }
+    const wrong: number[] = []
+    const unknown: number[] = []
+    // taken in turns, so a busy moment of the machine falls on both alike
+    for (let i = 0; i < 8; i++) {
+      wrong.push(await took('demo'))
+      unknown.push(await took(`nobody-${i}`))
+    }
+    const median = [...unknown].sort((a, b) => a - b)[4]!
+    expect(median).toBeGreaterThan(Math.min(...wrong) / 2)
+    expect(median).toBeLessThan(Math.max(...wrong) * 2)
+    await own.app.close()
+  })
 })
 
 describe('session store', () => {

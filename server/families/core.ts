@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3'
 import { route, ok, type Ctx, type Family } from '../http'
-import { hashPasswordNow, newSessionKey, digest, verifyPassword } from '../passwords'
+import { hashPasswordNow, newSessionKey, digest, passwordMatches } from '../passwords'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { SESSION_COOKIE } from '../cookie-name'
@@ -56,7 +56,7 @@ export function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password
     { key: account ? `account:${account.id}` : `name:${typedName.trim().toLowerCase()}`, free: FREE_GUESSES.account },
     { key: `address:${ctx.address}`, free: FREE_GUESSES.address },
   ]
-  return ctx.settings.guesses.guess(keys, async () => account !== undefined && (await verifyPassword(password, account.password_hash)))
+  return ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
 }
 
 const cookieOptions = (ctx: Ctx<unknown>) => ({ httpOnly: true, sameSite: 'strict' as const, path: '/', secure: ctx.https })
