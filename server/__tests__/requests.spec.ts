@@ -100,3 +100,32 @@ describe('text that is not whole text', () => {
     expect(collar()).toBe('项圈🐄1')
   })
 })
+
+describe('numbers', () => {
+  // all but the last read as a number to a loose reading; the last is blanks, which must not read as 0
+  const loose = ['0x1388', '0o17', '0b101', '1e3', '+5', '.5', '5.', ' 7 ', '   ']
+
+  it.each(loose)('refuses a withdrawal of %j with 400 and moves no money', async (askmoney) => {
+    const balance = () => stand.app.db.prepare("SELECT m.usable_cents AS usable, m.disable_cents AS held FROM merchants m JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo'").get()
+    const before = balance()
+    const answer = await stand.post('/api/asksettlement', { askmoney }, cookie)
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '提现金额应为数字' })
+    expect(balance()).toEqual(before)
+  })
+
+  it('corrects a record named by its id as a number or its plain text, never by a loose text', async () => {
+    const row = stand.app.db.prepare('SELECT id, entran_date AS day FROM cow_entrances WHERE pasture_id = 1047 AND id >= 16 ORDER BY id LIMIT 1').get() as { id: number; day: string }
+    const list = await stand.post('/api/store/cowEntranceList', { size: 200, current: 1, PastureID: 1047, startDate: row.day.slice(0, 10), endDate: row.day.slice(0, 10) }, cookie)
+    const stored = list.body.result.records.find((r: { id: number }) => r.id === row.id)
+    const weight = () => (stand.app.db.prepare('SELECT weight FROM cow_entrances WHERE id = ?').get(row.id) as { weight: number }).weight
+    const before = weight()
+    for (const id of [`0x${row.id.toString(16)}`, `0o${row.id.toString(8)}`, `0b${row.id.toString(2)}`, ` ${row.id} `, `+${row.id}`, `${row.id}.`]) {
+      const answer = await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id, weight: before + 1 }, cookie)
+      expect(answer.status, id).toBe(400)
+      expect(weight(), id).toBe(before)
+    }
+    expect((await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id: String(row.id), weight: String(before + 1.5) }, cookie)).body).toEqual({ code: 0, msg: '保存成功' })
+    expect(weight()).toBe(before + 1.5)
+  })
+})
