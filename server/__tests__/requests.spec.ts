@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,6 +8,8 @@ import type { InjectOptions } from 'fastify'
 import { standIn, type StandIn } from './helpers'
 
 let stand: StandIn
+// where an app built with this service's address is served from
+const ALLOWED = 'https://app.ranch.example'
 let cookie = ''
 let cow: { cow_code: string; enter_weight: number }
 
@@ -16,7 +19,7 @@ beforeAll(async () => {
   // the service serves the built app beside its paths, as it does for a phone
   const dist = mkdtempSync(join(tmpdir(), 'rk-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ranchkeep</title>')
-  stand = await standIn({ staticDir: dist })
+  stand = await standIn({ staticDir: dist, allowedOrigins: [ALLOWED] })
   cookie = (await stand.login()).cookie
   cow = stand.app.db.prepare('SELECT cow_code, enter_weight FROM cows WHERE pasture_id = 1047 AND state = 1 ORDER BY id LIMIT 1').get() as typeof cow
 })
@@ -127,5 +130,61 @@ describe('numbers', () => {
     }
     expect((await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id: String(row.id), weight: String(before + 1.5) }, cookie)).body).toEqual({ code: 0, msg: '保存成功' })
     expect(weight()).toBe(before + 1.5)
+  })
+})
+
+describe('the page a write comes from', () => {
+  let address = ''
+  beforeAll(async () => {
+    address = await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  })
+
+  /** a POST over a real socket, so the Host is the one a browser would send */
+  function rawPost(path: string, body: Buffer | string, headers: Record<string, string>): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const sent = request(`${address}${path}`, { method: 'POST', headers: { cookie, ...headers } }, (answer) => {
+        answer.resume()
+        answer.on('end', () => resolve(answer.statusCode ?? 0))
+      })
+      sent.on('error', reject)
+      sent.end(body)
+    })
+  }
+  const json = { 'content-type': 'application/json' }
+  const change = () => JSON.stringify({ cowCode: cow.cow_code, pastureID: 1047, enterWeight: storedWeight() + 1 })
+  const uploads = () => (stand.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
+  const boundary = 'rk-origin'
+  const picture = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(32, 1),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const otherPort = () => `http://127.0.0.1:${Number(new URL(address).port) + 1}`
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a page of the same host on another port', () => ({ origin: otherPort() })],
+    ['another site', () => ({ origin: 'https://evil.example' })],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    ['a page named only by its Referer', () => ({ referer: `${otherPort()}/upload.html` })],
+    ['the own host by another scheme', () => ({ origin: address.replace('http:', 'https:') })],
+  ])('refuses a write from %s and changes nothing', async (_case, from) => {
+    const weight = storedWeight()
+    const pictures = uploads()
+    expect(await rawPost('/api/store/updateCowInfo', change(), { ...json, ...from() })).toBe(403)
+    expect(await rawPost('/api/upload', picture, { 'content-type': `multipart/form-data; boundary=${boundary}`, ...from() })).toBe(403)
+    expect(storedWeight()).toBe(weight)
+    expect(uploads()).toBe(pictures)
+  })
+
+  it.each<[string, () => Record<string, string>]>([
+    ['the service’s own pages', () => ({ origin: address })],
+    ['its own page named by the Referer', () => ({ referer: `${address}/index.html#/cowInfo` })],
+    ['a configured origin', () => ({ origin: ALLOWED })],
+    ['no page at all', () => ({})],
+  ])('takes a write from %s', async (_case, from) => {
+    const weight = storedWeight()
+    expect(await rawPost('/api/store/updateCowInfo', change(), { ...json, ...from() })).toBe(200)
+    expect(storedWeight()).toBe(weight + 1)
   })
 })
