@@ -160,15 +160,15 @@ async function onlyGet(request: FastifyRequest, reply: FastifyReply) {
 
 /** The one file part of an upload, read whole; a larger one than allowed is refused. */
 async function uploadedFile(request: FastifyRequest, field: string, maxBytes: number): Promise<UploadedFile> {
-  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5 } })
-  if (!part || part.fieldname !== field) throw new Refusal(`缺少文件 ${field}`, 400)
-  let bytes: Buffer
-  try {
-    bytes = await part.toBuffer()
-  } catch (error) {
+  // reading a form fails only by what was sent: cut short, or parts that are no parts
+  const unreadable = (error: unknown): never => {
+    if (error instanceof Refusal) throw error
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(`文件不能超过 ${Math.round(maxBytes / 1024 / 1024)}MB`, 413)
-    throw error
+    throw new Refusal('上传内容不完整或格式不正确', 400)
   }
+  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5 } }).catch(unreadable)
+  if (!part || part.fieldname !== field) throw new Refusal(`缺少文件 ${field}`, 400)
+  const bytes = await part.toBuffer().catch(unreadable)
   return { bytes, name: part.filename }
 }
 

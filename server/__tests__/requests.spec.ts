@@ -133,6 +133,33 @@ describe('numbers', () => {
   })
 })
 
+const uploads = () => (stand.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
+const boundary = 'rk-upload'
+const partHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)])
+const picture = Buffer.concat([Buffer.from(partHead), png, Buffer.from(`\r\n--${boundary}--\r\n`)])
+const multipartType = { 'content-type': `multipart/form-data; boundary=${boundary}` }
+
+describe('an upload cut short', () => {
+  it.each<[string, Buffer]>([
+    ['within the file', Buffer.concat([Buffer.from(partHead), png.subarray(0, 12)])],
+    ['before the closing boundary', Buffer.concat([Buffer.from(partHead), png, Buffer.from(`\r\n--${boundary}`)])],
+    ['within the part’s headers', Buffer.from(partHead.slice(0, 40))],
+    ['after the first boundary', Buffer.from(`--${boundary}`)],
+  ])('is refused %s with 400, and nothing is kept', async (_case, payload) => {
+    const before = uploads()
+    const answer = await stand.send({ method: 'POST', url: '/api/upload', payload, headers: { ...multipartType, cookie } })
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '上传内容不完整或格式不正确' })
+    expect(uploads()).toBe(before)
+  })
+
+  it('takes the same upload whole', async () => {
+    const answer = await stand.send({ method: 'POST', url: '/api/upload', payload: picture, headers: { ...multipartType, cookie } })
+    expect(answer.body).toMatchObject({ code: 0, result: expect.stringContaining('/api/picture/') })
+  })
+})
+
 describe('the page a write comes from', () => {
   let address = ''
   beforeAll(async () => {
@@ -152,14 +179,6 @@ describe('the page a write comes from', () => {
   }
   const json = { 'content-type': 'application/json' }
   const change = () => JSON.stringify({ cowCode: cow.cow_code, pastureID: 1047, enterWeight: storedWeight() + 1 })
-  const uploads = () => (stand.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
-  const boundary = 'rk-origin'
-  const picture = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(32, 1),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
   const otherPort = () => `http://127.0.0.1:${Number(new URL(address).port) + 1}`
 
   it.each<[string, () => Record<string, string>]>([
@@ -172,7 +191,7 @@ describe('the page a write comes from', () => {
     const weight = storedWeight()
     const pictures = uploads()
     expect(await rawPost('/api/store/updateCowInfo', change(), { ...json, ...from() })).toBe(403)
-    expect(await rawPost('/api/upload', picture, { 'content-type': `multipart/form-data; boundary=${boundary}`, ...from() })).toBe(403)
+    expect(await rawPost('/api/upload', picture, { ...multipartType, ...from() })).toBe(403)
     expect(storedWeight()).toBe(weight)
     expect(uploads()).toBe(pictures)
   })
