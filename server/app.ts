@@ -50,6 +50,8 @@ const BODY_LIMIT = 256 * 1024
 function openDatabase(file: string, settings: ServerSettings): Database.Database {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
+  // an answered save must outlive a power cut, not only a crash of the service
+  if (file !== ':memory:') db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   for (const family of families) if (family.schema) db.exec(family.schema)
   // each family seeds its demo data once, so a data file from before a family existed gets it too
