@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
+import { dayAt } from '../server/calendar'
 import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
@@ -8,7 +9,7 @@ const stack = stackForFile()
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
-const serviceDay = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE')
+const serviceDay = (daysAgo: number) => dayAt(Date.now() - daysAgo * 86_400_000)
 const chart = (page: Page) => page.locator('.rk-curve')
 /** the sensor list requests of a screen, not those of the dashboard it was opened after */
 const sensorQueries = (page: Page) => {
