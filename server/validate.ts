@@ -63,6 +63,12 @@ function numeric(value: unknown): unknown {
   return PLAIN_NUMBER.test(value) ? Number(value) : undefined
 }
 
+/** A number a path reads from a field it keeps as text (an id): NaN unless it is a plain one. */
+export function plainNumber(value: unknown): number {
+  const n = numeric(value)
+  return typeof n === 'number' ? n : Number.NaN
+}
+
 function inRange(n: number, name: string, min: number, max: number): number {
   if (n < min || n > max) badInput(`${name}应在 ${min} 到 ${max} 之间`)
   return n

@@ -207,3 +207,18 @@ describe('the page a write comes from', () => {
     expect(storedWeight()).toBe(weight + 1)
   })
 })
+
+describe('an id kept as text', () => {
+  it('names a sub-merchant by its plain id only', async () => {
+    const agent = (await stand.login('agent')).cookie
+    const credit = (id: number) => (stand.app.db.prepare('SELECT credit_auth_flag AS flag FROM merchants WHERE id = ?').get(id) as { flag: string }).flag
+    const subs = stand.app.db.prepare("SELECT s.id FROM merchants s JOIN merchants a ON a.id = s.parent_id JOIN users u ON u.id = a.user_id WHERE u.login_name = 'agent' AND s.credit_auth_flag <> '1' ORDER BY s.id LIMIT 2").all() as Array<{ id: number }>
+    const [loose, plain] = subs.map((sub) => sub.id) as [number, number]
+    for (const merId of [`0x${loose.toString(16)}`, `0o${loose.toString(8)}`, ` ${loose}`, `${loose}.`]) {
+      expect((await stand.post('/api/creditAuditing', { merId }, agent)).body, merId).toMatchObject({ code: 1, msg: '该商户不是您的下级商户' })
+    }
+    expect(credit(loose)).not.toBe('1')
+    expect((await stand.post('/api/creditAuditing', { merId: String(plain) }, agent)).body).toMatchObject({ code: 0 })
+    expect(credit(plain)).toBe('1')
+  })
+})
