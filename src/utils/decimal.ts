@@ -140,6 +140,15 @@ export function textOf(d: Decimal, places: number): string {
   return negative ? `-${text}` : text
 }
 
+/**
+ * A typed number in the one form every service reads: "5." → "5", ".5" → "0.5", "+5" → "5",
+ * blanks around it dropped, its typed decimals kept; anything that is no number comes back as it was.
+ */
+export function plainDecimalText<T>(value: T): T | string {
+  const d = typeof value === 'string' ? decimalOf(value) : null
+  return d === null ? value : textOf(d, d.scale)
+}
+
 /** The largest multiple of 10^-places not above the value (toward minus infinity); NaN for no number. */
 export function floorTo(value: unknown, places: number): number {
   const d = decimalOf(value)

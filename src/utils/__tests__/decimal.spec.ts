@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { decimalOf, divideDecimals, floorTo, isDecimal, moneyOf, numberOf, parseDecimal, round2Of, roundTo, type Rounding } from '../decimal'
+import { decimalOf, divideDecimals, floorTo, isDecimal, moneyOf, numberOf, parseDecimal, plainDecimalText, round2Of, roundTo, type Rounding } from '../decimal'
 
 describe('decimal floors and roundings', () => {
+  it.each([
+    ['5.', '5'],
+    ['.5', '0.5'],
+    ['-.5', '-0.5'],
+    ['+5', '5'],
+    [' 7 ', '7'],
+    ['12.50', '12.50'],
+    ['-3', '-3'],
+    ['007', '7'],
+    ['abc', 'abc'],
+    ['', ''],
+    [12.5, 12.5],
+  ])('sends the typed number %j as the plain text %j', (typed, sent) => {
+    expect(plainDecimalText(typed)).toBe(sent)
+  })
+
   it.each([
     ['0.29', 2, 0.29],
     ['12.345', 2, 12.34],
