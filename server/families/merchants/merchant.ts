@@ -3,7 +3,7 @@ import { route as plainRoute, type Ctx, type RouteDef } from '../../http'
 import { refuse } from '../../refusal'
 import { prepared } from '../../rows'
 import { clockAt } from '../../calendar'
-import type { BodyOf, Rule, Rules } from '../../validate'
+import { plainNumber, type BodyOf, type Rule, type Rules } from '../../validate'
 import { numberOf, toPlaces } from '../../../src/utils/decimal'
 import type { CardRow, GateRow, MerchantRow } from './schema'
 
@@ -50,7 +50,7 @@ export function areaName(db: Database.Database, id: string): string {
 }
 
 export function ownCard(db: Database.Database, merchant: MerchantRow, id: unknown): CardRow {
-  const n = Number(id)
+  const n = plainNumber(id)
   const card = Number.isSafeInteger(n) ? (prepared(db, 'SELECT * FROM merchant_cards WHERE id = ? AND merchant_id = ? AND deleted = 0').get(n, merchant.id) as CardRow | undefined) : undefined
   if (!card) refuse('银行卡不存在')
   return card

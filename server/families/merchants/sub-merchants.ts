@@ -1,7 +1,7 @@
 import { ok } from '../../http'
 import { badInput, refuse } from '../../refusal'
 import { prepared, updateRow, type Columns } from '../../rows'
-import { v, type BodyOf } from '../../validate'
+import { plainNumber, v, type BodyOf } from '../../validate'
 import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
 import { like, merchantById, route, rowsPage, type MerchantCtx } from './merchant'
 import { LEVEL_NAMES, type MerchantRow } from './schema'
@@ -47,7 +47,7 @@ const agentBody = { merId: v.text(32), riskLevel: v.oneOf('0', '1').opt() }
 
 function subMerchantOf({ db, body, merchant: agent }: MerchantCtx<{ merId: string }>): MerchantRow {
   if (agent.mer_level !== '0') refuse('只有代理商可以办理授信和等级调整')
-  const n = Number(body.merId)
+  const n = plainNumber(body.merId)
   const sub = Number.isSafeInteger(n) ? merchantById(db, n) : undefined
   if (!sub || sub.parent_id !== agent.id) refuse('该商户不是您的下级商户')
   return sub
