@@ -4,7 +4,7 @@ import { hashPasswordNow, newSessionKey, digest, verifyPassword } from '../passw
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { SESSION_COOKIE } from '../cookie-name'
-import { QUERY_ALL_PASTURE_PATH } from '../../src/services/api/user-api/paths'
+import { USER_API_PATHS } from '../../src/services/api/user-api/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -102,7 +102,7 @@ export const core: Family = {
   schema,
   routes: [
     route({
-      path: '/getToken',
+      path: USER_API_PATHS.login,
       public: true,
       waits: true,
       body: { username: v.text(64), password: v.text(128) },
@@ -119,7 +119,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: QUERY_ALL_PASTURE_PATH,
+      path: USER_API_PATHS.queryallpasture,
       body: { organizeID: v.text(32).opt() },
       handle({ db, body, user }) {
         const rows = db
@@ -137,7 +137,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: '/api/logout',
+      path: USER_API_PATHS.logout,
       handle(ctx) {
         if (ctx.sessionKey) ctx.db.prepare('DELETE FROM sessions WHERE key_digest = ?').run(digest(ctx.sessionKey))
         ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx))

@@ -6,6 +6,7 @@ import { v } from '../validate'
 import { divideDecimals, numberOf } from '../../src/utils/decimal'
 import { addDays, dayNumber, parseDay } from '../../src/utils/dates'
 import type { FigureSource } from './statistics'
+import { MILKING_INFO_PATHS } from '../../src/services/api/beefapi/charts/milking-info/paths'
 
 /**
  * Milk is not stored: each calved cow of the herd milks from each calving on record until her
@@ -218,7 +219,7 @@ export const milk: Family = {
   name: 'milk',
   routes: [
     route({
-      path: '/api/milkinginfo/getMilkinginfo',
+      path: MILKING_INFO_PATHS.getMilkinginfo,
       body: {
         PastureID: v.pasture(),
         selectDate: v.date({ label: '日期' }).opt(),

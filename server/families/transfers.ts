@@ -6,6 +6,7 @@ import { v, type BodyOf } from '../validate'
 import { barnIn, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
+import { COW_MOVE_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-move-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_transfers (
@@ -71,9 +72,9 @@ export const transfers: Family = {
   schema,
   routes: eventPaths({
     table: transferTable,
-    list: { path: '/api/store/cowTurnUpList', by: 'date' },
-    add: '/api/store/addCowTurnUpRecord',
-    update: '/api/store/updateCowTurnUpRecord',
+    list: { path: COW_MOVE_LIST_PATHS.cowTurnUpList, by: 'date' },
+    add: COW_MOVE_LIST_PATHS.addCowTurnUpRecord,
+    update: COW_MOVE_LIST_PATHS.updateCowTurnUpRecord,
     body: transferBody,
     check: checkedTransfer,
     columns: (body, { executor, move }) => ({
