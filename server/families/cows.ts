@@ -5,10 +5,10 @@ import { refuse } from '../refusal'
 import { prepared } from '../rows'
 import { v, pageQuery } from '../validate'
 import { monthAge } from '../../src/utils/month-age'
-import { dictionaryItem } from './base-data'
-import type { FigureSource } from './statistics'
 import { COW_INFO_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-info-list/paths'
 import { COW_PADIGREES_PATHS } from '../../src/services/api/beefapi/record/cow-padigrees/paths'
+import { dictionaryItem } from './base-data'
+import type { FigureSource } from './statistics'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cows (

@@ -3,10 +3,10 @@ import { route, ok, type Family } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, updateRow } from '../rows'
 import { v, type BodyOf } from '../validate'
+import { COW_IN_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-in-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { day, eventPaths, eventTable, type StoredEvent } from './event-kit'
-import { COW_IN_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-in-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_entrances (

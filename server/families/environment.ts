@@ -6,10 +6,10 @@ import { v, pageQuery, type BodyOf } from '../validate'
 import { addDecimals, decimalOf, divideDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
 import { nextDay } from '../../src/utils/dates'
 import { bandOrderProblem, gaugeProblem } from '../../src/utils/sensor-bands'
-import { barnIn } from './base-data'
 import { SENSOR_HISTORY_PATHS } from '../../src/services/api/beefapi/charts/sensor-history/paths'
 import { ENVIRONMENTAL_SENSOR_LIST_PATHS } from '../../src/services/api/beefapi/record/environmental-sensor-list/paths'
 import { ENVIRONMENTAL_WARNING_PATHS } from '../../src/services/api/beefapi/record/environmental-warning/paths'
+import { barnIn } from './base-data'
 
 // the sensors of an older data file had neither bands nor barns of the base data: they make way for these
 const schema = `

@@ -3,11 +3,11 @@ import { refuse } from '../refusal'
 import { v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
+import { COW_OUT_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-out-list/paths'
 import { dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
 import { updateRow } from '../rows'
-import { COW_OUT_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-out-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_exits (

@@ -26,9 +26,9 @@ import { page, v, type BodyOf } from '../validate'
 import { atMidnight, dayOf, parseDay } from '../../src/utils/dates'
 import { addDecimals, decimalOf, multiplyDecimals, numberOf, round2Of, subtractDecimals, type Decimal } from '../../src/utils/decimal'
 import { decimalText, fractionOf, round2Quotient, ticketName } from '../../src/utils/feed-plan'
-import type { FigureSource } from './statistics'
 import { FEED_RECORD_PATHS } from '../../src/services/api/beefapi/record/feed-record/paths'
 import { FEED_RECORD_EXECUTE_PATHS } from '../../src/services/api/beefapi/record/feed-record-execute/paths'
+import type { FigureSource } from './statistics'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS feed_orders (

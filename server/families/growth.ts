@@ -3,10 +3,10 @@ import { dayAt } from '../calendar'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { addDays } from '../../src/utils/dates'
-import { namedIn } from './base-data'
-import { cowOnSite, day, earTagQuery, eventTable, type StoredEvent } from './event-kit'
 import { COW_GROW_PATHS } from '../../src/services/api/beefapi/record/cow-grow/paths'
 import { COW_GROW_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-grow-list/paths'
+import { namedIn } from './base-data'
+import { cowOnSite, day, earTagQuery, eventTable, type StoredEvent } from './event-kit'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_growth (

@@ -5,8 +5,8 @@ import { prepared } from '../rows'
 import { v } from '../validate'
 import { divideDecimals, numberOf } from '../../src/utils/decimal'
 import { addDays, dayNumber, parseDay } from '../../src/utils/dates'
-import type { FigureSource } from './statistics'
 import { MILKING_INFO_PATHS } from '../../src/services/api/beefapi/charts/milking-info/paths'
+import type { FigureSource } from './statistics'
 
 /**
  * Milk is not stored: each calved cow of the herd milks from each calving on record until her

@@ -1,9 +1,9 @@
 import { ok, paged, route, type Family } from '../http'
 import { prepared } from '../rows'
 import { pageQuery, v } from '../validate'
-import { cowOf } from './cows'
 import { COW_ACTIVEFEED_PATHS } from '../../src/services/api/beefapi/charts/cow-activefeed/paths'
 import { COW_OESTRUS_WARNING_IST_PATHS } from '../../src/services/api/beefapi/record/cow-oestrusWarningIst/paths'
+import { cowOf } from './cows'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_activity (

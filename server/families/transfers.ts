@@ -3,10 +3,10 @@ import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
 import { updateRow } from '../rows'
 import { v, type BodyOf } from '../validate'
+import { COW_MOVE_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-move-list/paths'
 import { barnIn, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
-import { COW_MOVE_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-move-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cow_transfers (
