@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
-import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
+import { dayAt } from '../server/calendar'
+import { answersHandled, closeDialog, enterPasture, eventually, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
-const serviceDay = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE')
+const serviceDay = (daysAgo: number) => dayAt(Date.now() - daysAgo * 86_400_000)
 const chart = (page: Page) => page.locator('.rk-curve')
 /** the sensor list requests of a screen, not those of the dashboard it was opened after */
 const sensorQueries = (page: Page) => {
@@ -336,10 +336,8 @@ describe('milk curves', () => {
     await page.click(`${screenRoot} [data-action="save"]`)
     await eventually(() => chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     const years = await chart(page).getAttribute('data-points')
-    const late = page.waitForResponse((response) => response.url().endsWith('/api/milkinginfo/getMilkinginfo') && response.request().postDataJSON().kindofdate === 'day')
     release()
-    await late
-    await page.waitForTimeout(300)
+    await eventually(() => answersHandled(page, '/api/milkinginfo/getMilkinginfo')).toBe(2)
     expect(await chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     expect(await chart(page).getAttribute('data-points')).toBe(years)
   })

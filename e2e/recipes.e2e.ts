@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, formControl, open, sentTo, settled, shot, stackForFile } from './harness'
+import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
 /** what a select has chosen, and whether it offers an entry of its own for nothing chosen */
 const choices = (select: HTMLSelectElement) => ({ chosen: select.selectedIndex, empty: [...select.options].some((option) => option.text === '请选择' || option.text === '') })
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
 
 const LIST = '[data-page="recipes-record"]'
 const FORM = '[data-page="add-recipes-record"]'
