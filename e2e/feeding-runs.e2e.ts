@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
+import { addDays } from '../src/utils/dates'
+import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -210,6 +211,21 @@ describe('single-shift screens', () => {
     await page.locator('.feed-viewer .rk-choices__button', { hasText: '班次2' }).click()
     expect(await selectedShift()).toBe('班次240%')
     await shot(page, 'feed-viewer')
+  })
+
+  it('keeps a handed day later than today as it was stored', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const tomorrow = addDays(await phoneToday(page), 1)
+    const asked = sentTo(page, '/api/feed/getVdFeedListInfo')
+    const feed = { FeedGroupName: '泌乳一组', FeedGroupGuid: groupGuid(stack, '泌乳一组'), FeedIntakeList_Date: `${tomorrow} 00:00:00`, info: [{ FeedintakelistShift: 1, percentProportion: 100 }] }
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await settled(page, '.feed-viewer')
+    await eventually(() => asked.length).toBe(1)
+    await answersIn(page)
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(tomorrow)
+    expect(asked[0]).toMatchObject({ FeedIntakeListDate: `${tomorrow} 00:00:00` })
+    expect(await page.locator('.van-dialog__message').count()).toBe(0)
   })
 
   it('pages the per-barn intake rows and opens one', async () => {
