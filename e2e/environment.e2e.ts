@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
+import { dayAt } from '../server/calendar'
 import { answersHandled, closeDialog, enterPasture, eventually, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
-const serviceDay = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE')
+const serviceDay = (daysAgo: number) => dayAt(Date.now() - daysAgo * 86_400_000)
 const chart = (page: Page) => page.locator('.rk-curve')
 /** the sensor list requests of a screen, not those of the dashboard it was opened after */
 const sensorQueries = (page: Page) => {
@@ -158,6 +159,44 @@ describe('sensor devices', () => {
     await open(page, stack, 'environmentwarn')
     await page.waitForURL(/#\/environmentallist/)
     await settled(page, '.environmental-sensor-list')
+  })
+})
+
+describe('sensor devices and alarms, bare', () => {
+  it('opens the band editor from a row only by its "设置警戒值", and shows a list that found nothing bare', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'environmentallist')
+    const list = '.environmental-sensor-list'
+    const rows = page.locator(`${list} .rk-list__row`)
+    await eventually(() => rows.count()).toBe(5)
+    await rows.first().locator('.env-row__title').click()
+    await rows.first().locator('.env-row__text').click()
+    expect(page.url()).toMatch(/#\/environmentallist$/)
+    await rows.first().locator('[data-action="warn"]').click()
+    await settled(page, '[data-page="environmental-sensor-warn"]')
+    await page.goBack()
+    await settled(page, list)
+
+    await page.fill('input[name=cowcode]', 'NO-SUCH-SENSOR')
+    await page.getByRole('button', { name: '筛选' }).click()
+    await eventually(() => rows.count()).toBe(0)
+    expect(await page.locator(list).innerText()).not.toContain('暂无')
+
+    // a pasture without alarms
+    await page.route('**/api/environmont/getSensorwarn', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = { ...answer.result, records: [], total: 0, pages: 0 }
+      await route.fulfill({ response, json: answer })
+    })
+    const asked = page.waitForResponse((response) => response.url().endsWith('/api/environmont/getSensorwarn'))
+    await open(page, stack, 'environmentwarning')
+    await settled(page, '.environmental-warning')
+    await asked
+    // the answer drawn: two frames later
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    expect(await page.locator('.environmental-warning').innerText()).not.toContain('暂无')
   })
 })
 

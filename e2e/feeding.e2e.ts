@@ -245,4 +245,33 @@ describe('a shift\'s correction', () => {
     await eventually(() => barnCards(page).count()).toBe(1)
     expect(await saveButton(page).count()).toBe(0)
   })
+
+  it('leaves a shift whose order is not found only after its alert has been read', async () => {
+    const page = await stack.phone()
+    await page.clock.install()
+    await enterPasture(page, stack)
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
+    await day.waitFor()
+    await day.click()
+    await settled(page, '.feed-day')
+    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    // the order was removed meanwhile: the service finds no record
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = { ...answer.result, records: [], total: 0 }
+      await route.fulfill({ response, json: answer })
+    })
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
+    const alert = page.locator('.van-dialog__message', { hasText: '没有找到该投料单' })
+    await alert.waitFor()
+    await page.clock.runFor(1500)
+    expect(await alert.isVisible()).toBe(true)
+    expect(page.url()).toContain('vdUpdateFeedRecord')
+    expect(await closeDialog(page)).toBe('没有找到该投料单')
+    await settled(page, '.feed-day')
+    expect(page.url()).not.toContain('vdUpdateFeedRecord')
+  })
 })

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
+import { RANCH_TIME_ZONE } from '../server/calendar'
 
 export const DEMO = { account: 'demo', password: 'e2e-pass-2026' }
 export const PHONE = { width: 375, height: 667 }
@@ -64,7 +65,8 @@ export async function startStack(): Promise<Stack> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        // the phone keeps the ranch's calendar, so it and the service agree on today
+        timezoneId: RANCH_TIME_ZONE,
       })
       contexts.push(context)
       await context.addInitScript(countAnswers)

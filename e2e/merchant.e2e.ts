@@ -160,6 +160,46 @@ describe('cards', () => {
     await settled(page, '.settlement')
     expect(db().prepare('SELECT deleted FROM merchant_cards WHERE id = ?').get(card.id)).toEqual({ deleted: 1 })
   })
+
+  it('masks a whole card number the service answers until the field is cleared, on both card screens', async () => {
+    const WHOLE = '6228480402566612'
+    const page = await stack.phone()
+    // a service that answers the stored number whole
+    const answerWhole = (path: string, card: (answer: { result: Record<string, unknown> }) => Record<string, unknown>) =>
+      page.route(`**${path}`, async (route) => {
+        const response = await route.fetch()
+        const answer = await response.json()
+        card(answer).cardNo = WHOLE
+        await route.fulfill({ response, json: answer })
+      })
+    await answerWhole('/api/getSettleCardOne', (answer) => answer.result)
+    await answerWhole('/api/cardInfo', (answer) => answer.result.cardInfo as Record<string, unknown>)
+    const saved = sentTo(page, '/api/addCard')
+    const onScreen = () => page.evaluate(() => document.body.innerText + [...document.querySelectorAll('input')].map((input) => input.value).join(' '))
+    await login(page, stack)
+    await open(page, stack, 'cartView')
+    const form = '[data-page="cart-view"]'
+    const cardNo = `${form} [data-field="cardNo"] input`
+    await settled(page, form)
+    await eventually(() => page.inputValue(cardNo)).toBe('6228****6612')
+    await eventually(() => page.locator(`${form} [data-field="cityId"] option`).count()).toBeGreaterThan(1)
+    expect(await onScreen()).not.toContain(WHOLE)
+    await page.click(`${form} [data-action="save"]`)
+    await settled(page, '[data-page="user-center"]')
+    // the mask left as it was gives back the number the service holds
+    expect(saved[0]).toMatchObject({ cardNo: WHOLE })
+
+    const card = db().prepare("SELECT id FROM merchant_cards WHERE merchant_id = ? AND kind = 'pay' AND deleted = 0 LIMIT 1").get(demoMerchantId()) as { id: number }
+    await open(page, stack, `settlementView?id=${card.id}`)
+    await settled(page, '.settlement-view')
+    await eventually(() => page.inputValue('input[name=cardNo]')).toBe('6228****6612')
+    expect(await onScreen()).not.toContain(WHOLE)
+    await page.fill('input[name=cardNo]', '')
+    await page.locator('input[name=cardNo]').pressSequentially('62170001')
+    expect(await page.inputValue('input[name=cardNo]')).toBe('62170001')
+    await page.fill('input[name=bankName]', '中国银行')
+    expect(await page.inputValue('input[name=bankName]')).toBe('中国银行')
+  })
 })
 
 describe('quick payment', () => {

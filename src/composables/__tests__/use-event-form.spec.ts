@@ -324,7 +324,11 @@ describe('correcting a stored event', () => {
   })
 
   it('recounts the reloaded days in calf, but leaves a reloaded weaned day age standing', async () => {
-    const abortion = await openForm('cow-abortion', { cowabortion: { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 99 } })
+    const tapped = { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 99 }
+    const abortion = await openForm('cow-abortion', { cowabortion: tapped })
+    expect(abortion.view.wombDay).toBe(17)
+    // the service holds the same dates and a stored count that differs from them
+    answer('getAbortionInfoList', page({ ...tapped }))
     expect(abortion.view.wombDay).toBe(17)
     abortion.wrapper.unmount()
     const weaning = await openForm('cow-weaned', { cowweaned: { id: 3, CowCode: 'CQ21', CowBarnName: '犊牛舍', WeanedTime: '2025-06-09 00:00:00', WeanedDayAge: 151 } })
