@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -195,6 +195,18 @@ describe('the history picker', () => {
 })
 
 describe('a shift\'s correction', () => {
+  it('asks for no order when opened by its address alone, and goes back', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await open(page, stack, 'vdUpdateFeedRecord')
+    await page.waitForURL(/#\/feedRecord$/)
+    await answersIn(page)
+    expect(asked).toHaveLength(0)
+  })
+
   it('corrects an open shift and offers no save on an executed one', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
