@@ -1,6 +1,7 @@
 import { reactive, ref, toRaw, watch } from 'vue'
 import app from '@/app'
 import { handedRow, routeParams } from '@/app/navigation'
+import type { RouteName } from '@/app/routes'
 import type { Operation } from '@/services/api/define-service'
 import type { EventQuery, EventRecord, PageResult } from '@/services/api/types'
 import type { CowRecord } from '@/services/api/beefapi/record/cow-info-list'
@@ -116,7 +117,7 @@ function replaceWhole(target: Holder, source: object): void {
  * latest breeding and check, the date rows' rule, the reload of a tapped row, the picker lists
  * and the save. A form gives its own rows and what its save writes.
  */
-export function useEventForm<R extends EventRecord, L extends BaseListName>(name: string, kind: EventKind<R, L>) {
+export function useEventForm<R extends EventRecord, L extends BaseListName>(name: RouteName, kind: EventKind<R, L>) {
   const stored = handedRow<R & Holder>((routeParams(name) as Holder)[kind.param])
   const isEdit = stored !== null
 
