@@ -276,3 +276,11 @@ export function holdBackChartCode(page: Page): { release: () => void; held: () =
     held: () => waiting.length,
   }
 }
+
+/** The file the build made of a source file (`src/views/home.vue`), as its manifest names it. */
+export function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const entry = manifest[source]
+  if (!entry) throw new Error(`the build has no file for ${source}`)
+  return entry.file
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { enterPasture, eventually, formControl, holdBackChartCode, open, settled, stackForFile } from './harness'
+import { builtFile, enterPasture, eventually, formControl, holdBackChartCode, open, settled, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -49,5 +49,20 @@ describe('chart screens on a weak signal', () => {
     expect(await page.locator(`${root} ${drawn}`).count()).toBe(0)
     engine.release()
     await eventually(() => page.locator(`${root} ${drawn}`).count()).toBeGreaterThan(0)
+  })
+})
+
+describe('the dashboard', () => {
+  it('fetches the module menu ahead once its cards are filled, and "更多" then opens it without fetching', async () => {
+    const menu = builtFile('src/views/operateMore.vue')
+    const page = await stack.phone()
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    await enterPasture(page, stack)
+    await eventually(() => fetched.filter((path) => path.endsWith(menu)).length).toBe(1)
+    expect(page.url()).toMatch(/#\/home$/)
+    await page.locator('.home-card[data-card="0"] .home-card__more').click()
+    await page.locator('.home-menu .home-tile').first().waitFor()
+    expect(fetched.filter((path) => path.endsWith(menu))).toHaveLength(1)
   })
 })
