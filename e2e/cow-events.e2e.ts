@@ -116,7 +116,8 @@ describe('exits', () => {
 
     await row.click()
     await screen(page, form)
-    await page.fill(field(form, 'offWeight'), '600')
+    // a number field may hold a trailing point; the service reads only plain numbers
+    await page.fill(field(form, 'offWeight'), '600.')
     await saveAndReturn(page, form, '.cow-out-list')
     await eventually(() => rowOf(page, '.cow-out-list', here.code).textContent()).toContain('离场重量：600KG')
   })
