@@ -250,7 +250,9 @@ describe('growth measurements', () => {
     await screen(page, form)
     expect(await page.locator(field(form, 'bodyWeight')).isDisabled()).toBe(true)
     await page.fill(field(form, 'bodyHeight'), '120')
+    // kept as typed, but as the plain number the service reads
+    await page.fill(field(form, 'circumference'), '18.')
     await saveAndReturn(page, form, '.cow-grow-list')
-    expect(saved[1]).toMatchObject({ id: expect.any(Number), bodyHeight: 120, mouthGainWeight: expected.gain })
+    expect(saved[1]).toMatchObject({ id: expect.any(Number), bodyHeight: 120, circumference: '18', mouthGainWeight: expected.gain })
   })
 })
