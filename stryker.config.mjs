@@ -15,7 +15,11 @@ export default {
     'server/validate.ts',
     'src/utils/daily-gain.ts',
     'src/utils/bank-card.ts',
+    // the feeding orders' rules, in four files
     'src/utils/feed-plan.ts',
+    'src/utils/feed-cards.ts',
+    'src/utils/feed-order.ts',
+    'src/utils/stored-order.ts',
     'src/utils/sensor-bands.ts',
     'src/utils/weight-curve.ts',
     'src/utils/breeding-dates.ts',

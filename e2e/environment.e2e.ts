@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
 import { dayAt } from '../server/calendar'
-import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
+import { answersHandled, closeDialog, enterPasture, eventually, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
 const serviceDay = (daysAgo: number) => dayAt(Date.now() - daysAgo * 86_400_000)
@@ -163,6 +162,44 @@ describe('sensor devices', () => {
   })
 })
 
+describe('sensor devices and alarms, bare', () => {
+  it('opens the band editor from a row only by its "设置警戒值", and shows a list that found nothing bare', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'environmentallist')
+    const list = '.environmental-sensor-list'
+    const rows = page.locator(`${list} .rk-list__row`)
+    await eventually(() => rows.count()).toBe(5)
+    await rows.first().locator('.env-row__title').click()
+    await rows.first().locator('.env-row__text').click()
+    expect(page.url()).toMatch(/#\/environmentallist$/)
+    await rows.first().locator('[data-action="warn"]').click()
+    await settled(page, '[data-page="environmental-sensor-warn"]')
+    await page.goBack()
+    await settled(page, list)
+
+    await page.fill('input[name=cowcode]', 'NO-SUCH-SENSOR')
+    await page.getByRole('button', { name: '筛选' }).click()
+    await eventually(() => rows.count()).toBe(0)
+    expect(await page.locator(list).innerText()).not.toContain('暂无')
+
+    // a pasture without alarms
+    await page.route('**/api/environmont/getSensorwarn', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = { ...answer.result, records: [], total: 0, pages: 0 }
+      await route.fulfill({ response, json: answer })
+    })
+    const asked = page.waitForResponse((response) => response.url().endsWith('/api/environmont/getSensorwarn'))
+    await open(page, stack, 'environmentwarning')
+    await settled(page, '.environmental-warning')
+    await asked
+    // the answer drawn: two frames later
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    expect(await page.locator('.environmental-warning').innerText()).not.toContain('暂无')
+  })
+})
+
 describe('sensor history', () => {
   it("draws a chosen sensor's day hour by hour, asking up to the next calendar day", async () => {
     const page = await stack.phone()
@@ -299,10 +336,8 @@ describe('milk curves', () => {
     await page.click(`${screenRoot} [data-action="save"]`)
     await eventually(() => chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     const years = await chart(page).getAttribute('data-points')
-    const late = page.waitForResponse((response) => response.url().endsWith('/api/milkinginfo/getMilkinginfo') && response.request().postDataJSON().kindofdate === 'day')
     release()
-    await late
-    await page.waitForTimeout(300)
+    await eventually(() => answersHandled(page, '/api/milkinginfo/getMilkinginfo')).toBe(2)
     expect(await chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     expect(await chart(page).getAttribute('data-points')).toBe(years)
   })

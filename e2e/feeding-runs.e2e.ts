@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, drag, enterPasture, eventually, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
 const FORM = '[data-page="add-release-record"]'
 
 const db = () => stack.server.db
-const groupGuid = (name: string) => (db().prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 /** the stand-in's yesterday: the last day 泌乳一组 has orders (it has none today) */
 const lastDay = () => (db().prepare("SELECT substr(MAX(feed_date), 1, 10) AS day FROM feed_orders WHERE group_name = '泌乳一组'").get() as { day: string }).day
 
@@ -50,7 +49,7 @@ describe('execution', () => {
     await eventually(() => texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
     await eventually(() => chartTexts(page, '[data-card="curve"]')).toContain('犊牛组(1)')
     for (const release of releases) release()
-    await page.waitForTimeout(500)
+    await answersIn(page)
     expect(await texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
     expect(await chartTexts(page, '[data-card="curve"]')).not.toContain('泌乳一组(1)')
   })
@@ -68,7 +67,7 @@ describe('overall curve', () => {
     await eventually(() => page.locator('[data-field="FeedGroupGuid"] option').count()).toBeGreaterThan(1)
     await page.selectOption('[data-field="FeedGroupGuid"] select', { label: '泌乳一组' })
     await eventually(() => page.locator('[data-field="FeedGuid"] option').count()).toBe(4)
-    expect(picks[0]).toEqual({ PastureID: 1047, FeedGroupGuid: groupGuid('泌乳一组'), feedintakelistDate: `${day} 00:00:00` })
+    expect(picks[0]).toEqual({ PastureID: 1047, FeedGroupGuid: groupGuid(stack, '泌乳一组'), feedintakelistDate: `${day} 00:00:00` })
     await page.selectOption('[data-field="FeedGuid"] select', { label: '泌乳一组(1)' })
     await page.click('.whole-release [data-action="search"]')
     await eventually(() => chartTexts(page, '.whole-release [data-card="curve"]')).toContain('泌乳一组(1)')
@@ -158,13 +157,35 @@ describe('single-shift screens', () => {
     expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
   })
 
+  it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await page.route('**/api/feed/getRecipesByFeedGroup', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), result: [] } })
+    })
+    await open(page, stack, 'add-feed-record-list')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '2' })
+    await page.locator('.van-dialog button', { hasText: '否' }).click()
+    await answersIn(page)
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('该投料组没有饲料')
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    expect(added).toHaveLength(0)
+  })
+
   it('shows a day handed over shift by shift, in the order of the shifts', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const day = lastDay()
     const feed = {
       FeedGroupName: '泌乳一组',
-      FeedGroupGuid: groupGuid('泌乳一组'),
+      FeedGroupGuid: groupGuid(stack, '泌乳一组'),
       FeedIntakeList_Date: `${day} 00:00:00`,
       info: [
         { FeedintakelistShift: 3, percentProportion: 30 },

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, closeDialog, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
+import { DEMO, answersHandled, answersIn, closeDialog, eventually, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const db = () => stack.server.db
 const demoMerchantId = () => (db().prepare("SELECT m.id FROM merchants m JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo'").get() as { id: number }).id
 
@@ -242,7 +241,7 @@ describe('quick payment', () => {
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
     await page.click('[data-action="save"]')
     expect(await closeDialog(page)).toContain('支付网关地址不在允许的范围内')
-    await page.waitForTimeout(300)
+    await answersIn(page)
     expect(ordered).toHaveLength(0)
     expect(page.url()).toContain('#/quickPass')
     expect(await page.locator('[data-action="save"]').isDisabled()).toBe(false)
@@ -271,7 +270,8 @@ describe('customers', () => {
 
     const other = await merchantScreen('customerList?merLevel=3', '.customer-list')
     await eventually(() => other.locator('.customer-list__row').count()).toBe(3)
-    await other.waitForTimeout(300)
+    // the actions follow the merchant's own level, which comes in its own answer
+    await eventually(() => answersHandled(other, '/api/userInfo')).toBe(1)
     expect(await other.locator('.customer-list__actions').count()).toBe(0)
     await open(other, stack, 'referee')
     await settled(other, '.referee')
@@ -336,11 +336,13 @@ describe('rates and the fixed screens', () => {
     await shot(page, 'my-customer-gathers')
     const active = () => page.locator('.my-customer-gathers .van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))
     expect(await active()).toBe(0)
-    for (let i = 0; i < 4; i++) {
+    const pictures = await page.locator('.my-customer-gathers .van-swipe__indicator').count()
+    const moving = () => page.locator('.my-customer-gathers .van-swipe__track').evaluate((track) => track.getAnimations().length)
+    // swipes past the last picture show the first again
+    for (let i = 1; i <= pictures; i++) {
       await swipe(page, '.my-customer-gathers__slider', -200)
-      await page.waitForTimeout(400)
+      await eventually(active).toBe(i % pictures)
+      await eventually(moving).toBe(0)
     }
-    // four swipes past the last picture show the first again
-    expect(await active()).toBe(0)
   })
 })

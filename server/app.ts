@@ -306,7 +306,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await registerDemoGateway(app, settings)
 
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'], wildcard: true })
+    // the build writes a gzip copy of each text file; a phone on a weak signal gets that one
+    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'], wildcard: true, preCompressed: true })
   } else {
     app.setNotFoundHandler((_request, reply) => {
       reply.code(404)

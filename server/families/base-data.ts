@@ -24,9 +24,14 @@ export function dictionary(db: Database.Database, dict: string) {
   return prepared(db, 'SELECT item_detail_id AS itemDetailId, item_name AS itemName FROM sys_params WHERE dict = ? AND pasture_id IS NULL ORDER BY sort').all(dict)
 }
 
-/** An entry of one of the service's dictionaries by id, or a refusal. */
-export function dictionaryItem(db: Database.Database, dict: string, id: number, label: string): { id: number; name: string } {
-  const item = prepared(db, 'SELECT item_detail_id AS id, item_name AS name FROM sys_params WHERE dict = ? AND item_detail_id = ?').get(dict, id) as { id: number; name: string } | undefined
+/**
+ * An entry of one of the dictionaries by id, or a refusal: a shared entry, or one of the record's
+ * own pasture (a pasture's abortion causes are its own).
+ */
+export function dictionaryItem(db: Database.Database, dict: string, pastureId: number, id: number, label: string): { id: number; name: string } {
+  const item = prepared(db, 'SELECT item_detail_id AS id, item_name AS name FROM sys_params WHERE dict = ? AND item_detail_id = ? AND (pasture_id IS NULL OR pasture_id = ?)').get(dict, id, pastureId) as
+    | { id: number; name: string }
+    | undefined
   if (!item) refuse(`${label}不存在`)
   return item
 }

@@ -140,22 +140,27 @@ export const dryOffTable = eventTable({
 })
 
 /**
- * The state a cow's latest breeding record leaves her in, later records first, and on one day
- * the step that comes later in a cycle: bred, diagnosed, checked, calved or aborted, dried off,
- * her calf weaned. A record without a result, or dated later than tomorrow (the phone's calendar
- * may be a day ahead, as the date rules allow), decides nothing.
+ * The state a cow's latest own breeding record leaves her in, later records first, and on one
+ * day the step that comes later in a cycle: bred, diagnosed, checked, calved or aborted, dried
+ * off. A record without a result, or dated later than tomorrow (the phone's calendar may be a day
+ * ahead, as the date rules allow), decides nothing. Her calf's weaning is no record of hers: it
+ * only ends the suckling that her latest calving began.
  */
 const LATEST_STATE_SQL = `
-SELECT state FROM (
-  SELECT substr(breed_date, 1, 10) AS day, 1 AS step, '已配种' AS state FROM cow_breedings WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(diagnostic_date, 1, 10), 2, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_diagnoses WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
-  UNION ALL SELECT substr(test_date, 1, 10), 3, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_pregnancy_checks WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
-  UNION ALL SELECT substr(abortion_date, 1, 10), 4, '空怀' FROM cow_abortions WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(calving_date, 1, 10), 4, '哺乳' FROM cow_calvings WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(w.weaned_time, 1, 10), 6, '空怀' FROM cow_weanings w JOIN cows k ON k.pasture_id = w.pasture_id AND k.cow_code = w.cow_code
-    WHERE w.pasture_id = @p AND k.mother_code = @c
-) WHERE day <> '' AND day <= @latest ORDER BY day DESC, step DESC LIMIT 1`
+WITH own AS (
+  SELECT day, state FROM (
+    SELECT substr(breed_date, 1, 10) AS day, 1 AS step, '已配种' AS state FROM cow_breedings WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(diagnostic_date, 1, 10), 2, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_diagnoses WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
+    UNION ALL SELECT substr(test_date, 1, 10), 3, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_pregnancy_checks WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
+    UNION ALL SELECT substr(abortion_date, 1, 10), 4, '空怀' FROM cow_abortions WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(calving_date, 1, 10), 4, '哺乳' FROM cow_calvings WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = @p AND cow_code = @c
+  ) WHERE day <> '' AND day <= @latest ORDER BY day DESC, step DESC LIMIT 1
+)
+SELECT CASE WHEN own.state = '哺乳' AND EXISTS (
+  SELECT 1 FROM cow_weanings w JOIN cows k ON k.pasture_id = w.pasture_id AND k.cow_code = w.cow_code
+  WHERE w.pasture_id = @p AND k.mother_code = @c AND substr(w.weaned_time, 1, 10) >= own.day AND substr(w.weaned_time, 1, 10) <= @latest
+) THEN '空怀' ELSE own.state END AS state FROM own`
 
 /** The breeding state a cow's records give; null for a cow without any. */
 export function breedingStateOf(db: Database.Database, pastureId: number, cowCode: string, today: string): string | null {
@@ -216,6 +221,8 @@ interface BreedingFamilyDef<S extends Rules, X extends object> {
   columns(body: BodyOf<EventRules<S>>, checked: CheckedCow & X): Columns
   /** what the herd takes over from a new event besides the breeding state */
   herd?(db: Database.Database, body: BodyOf<EventRules<S>>, checked: CheckedCow & X): void
+  /** another cow whose breeding state the event decides, settled with the event's own cow */
+  settlesToo?(cow: CowRow): string | null
 }
 
 /** A breeding family on the event kit: its list by cow, its add and correction, and the cow's state settled after each write. */
@@ -240,8 +247,11 @@ function breedingFamily<S extends Rules, X extends object = object>(def: Breedin
         if (!stored) def.herd?.(ctx.db, ctx.body, checked)
       },
       after(ctx, checked) {
-        const cow = cowOf(ctx.db, checked.pastureId, checked.cowCode)
-        if (cow) settleBreedingState(ctx.db, cow, dayAt(ctx.settings.now()))
+        const today = dayAt(ctx.settings.now())
+        for (const code of [checked.cowCode, def.settlesToo?.(checked.cow)]) {
+          const cow = code ? cowOf(ctx.db, checked.pastureId, code) : undefined
+          if (cow) settleBreedingState(ctx.db, cow, today)
+        }
       },
     }),
   }
@@ -289,7 +299,7 @@ export const diagnoses = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.DagnosticWayID, '诊断方式'),
+    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.DagnosticWayID, '诊断方式'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
   columns(body, c) {
@@ -321,7 +331,7 @@ export const pregnancyChecks = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.TestWayID, '诊断方式'),
+    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.TestWayID, '诊断方式'),
     examiner: staff(db, pastureId, body.ResponsibleID, '诊断人'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
@@ -350,7 +360,7 @@ export const abortions = breedingFamily({
     ResponsiblerID: v.int().opt(),
   },
   check: ({ db, body }, { pastureId }) => ({
-    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', body.AbortionCauseID, '流产原因'),
+    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', pastureId, body.AbortionCauseID, '流产原因'),
     responsible: staff(db, pastureId, body.ResponsiblerID, '责任人'),
   }),
   columns(body, c) {
@@ -410,6 +420,8 @@ export const weanings = breedingFamily({
     }
   },
   herd: (db, _body, { cow, target }) => (target ? updateRow(db, 'cows', cow.id, { barn_id: target.id }) : undefined),
+  // the weaning ends the mother's suckling at once, not at her next save
+  settlesToo: (calf) => calf.mother_code,
 })
 
 export const dryOffs = breedingFamily({

@@ -45,6 +45,8 @@ export interface CowRow {
   /** the oestrus collar the cow wears, if any */
   collar_code: string | null
   state: number
+  father_code: string | null
+  mother_code: string | null
 }
 
 /** A cow of a pasture by its ear tag, blanks around it ignored. */
@@ -184,7 +186,7 @@ export const cows: Family = {
       handle({ db, body }) {
         const cow = cowOf(db, body.pastureID, body.cowCode)
         if (!cow) refuse('牛只不存在')
-        if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.breedID, '品种')
+        if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.pastureID, body.breedID, '品种')
         if (body.cowBarnID !== undefined && !db.prepare('SELECT 1 FROM barns WHERE id = ? AND pasture_id = ?').get(body.cowBarnID, body.pastureID)) refuse('牛舍不存在')
         db.prepare(
           'UPDATE cows SET breed_id = COALESCE(?, breed_id), barn_id = COALESCE(?, barn_id), enter_weight = COALESCE(?, enter_weight), birth_weight = COALESCE(?, birth_weight) WHERE id = ?',

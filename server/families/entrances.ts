@@ -53,7 +53,7 @@ function checkedEntrance(db: Database.Database, body: EntranceBody) {
   if (body.birthdDate === undefined) refuse('出生时间不能为空')
   if (day(body.birthdDate) > day(body.entranDate)) refuse('出生时间不能晚于入场时间')
   if (body.breedID === undefined) refuse('请选择品种')
-  const breed = dictionaryItem(db, 'breed', body.breedID, '品种')
+  const breed = dictionaryItem(db, 'breed', pastureId, body.breedID, '品种')
   const barn = body.cowBarnID === undefined ? null : barnIn(db, pastureId, body.cowBarnID, '牛舍')
   const entrancer = namedIn(db, 'staff', pastureId, body.entranceID, '操作人')
   const supplier = namedIn(db, 'suppliers', pastureId, body.supplierID, '养殖户/合作社')

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { route, ok, saved, paged, type Family } from '../http'
 import { refuse } from '../refusal'
-import { insertRow, prepared, updateRow } from '../rows'
+import { insertRow, ownRow, prepared, updateRow, type PastureScope } from '../rows'
 import { v, pageQuery, type BodyOf } from '../validate'
 import { addDecimals, decimalOf, divideDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
 import { nextDay } from '../../src/utils/dates'
@@ -70,11 +70,7 @@ export const bandsOf = (row: SensorRow) => ({
 })
 
 /** The sensor of a pasture the session may see, or a refusal. */
-function ownSensor(db: Database.Database, pastures: Set<number>, sensorId: number, pastureId?: number): SensorRow {
-  const row = prepared(db, 'SELECT * FROM env_sensors WHERE id = ?').get(sensorId) as SensorRow | undefined
-  if (!row || !pastures.has(row.pasture_id) || (pastureId !== undefined && row.pasture_id !== pastureId)) refuse('传感器不存在')
-  return row
-}
+const ownSensor = (scope: PastureScope, sensorId: number, pastureId?: number) => ownRow<SensorRow>(scope, 'env_sensors', 'id', sensorId, '传感器', pastureId)
 
 const limit = (label: string) => v.num({ min: -1_000_000, max: 1_000_000, label })
 
@@ -171,7 +167,7 @@ export const environment: Family = {
       body: sensorBody,
       handle({ db, body, pastures }) {
         const pastureId = body.pastureID
-        const stored = body.sensorID === undefined ? null : ownSensor(db, pastures, body.sensorID, pastureId)
+        const stored = body.sensorID === undefined ? null : ownSensor({ db, pastures }, body.sensorID, pastureId)
         const code = body.sensorCode.trim()
         if (!/^\d{1,16}$/.test(code)) refuse('传感器编号只能是数字')
         if (body.sensorName.trim() === '') refuse('传感器名称不能为空')
@@ -197,7 +193,7 @@ export const environment: Family = {
       path: '/api/environmont/SensorData',
       body: { PastureID: v.pasture(), startDate: v.date({ label: '日期' }).opt(), endDate: v.date({ label: '结束日期' }).opt(), SensorID: v.int({ min: 1, label: '传感器' }) },
       handle({ db, body, pastures }) {
-        const sensor = ownSensor(db, pastures, body.SensorID, body.PastureID)
+        const sensor = ownSensor({ db, pastures }, body.SensorID, body.PastureID)
         if (body.startDate) {
           const end = body.endDate ?? nextDay(body.startDate)
           const readings = prepared(db, 'SELECT add_date, value FROM env_readings WHERE sensor_id = ? AND add_date >= ? AND add_date < ? ORDER BY add_date LIMIT ?').all(
@@ -233,8 +229,7 @@ export const environment: Family = {
       path: '/api/environmont/updateisview',
       body: { id: v.int({ min: 1, label: '报警' }) },
       handle({ db, body, pastures }) {
-        const alarm = prepared(db, 'SELECT id, pasture_id FROM env_alarms WHERE id = ?').get(body.id) as { id: number; pasture_id: number } | undefined
-        if (!alarm || !pastures.has(alarm.pasture_id)) refuse('报警记录不存在')
+        const alarm = ownRow<{ id: number; pasture_id: number }>({ db, pastures }, 'env_alarms', 'id', body.id, '报警记录')
         updateRow(db, 'env_alarms', alarm.id, { is_view: 1 })
         return saved('已读')
       },

@@ -59,8 +59,8 @@ function checkedExit(ctx: Ctx<ExitBody>, stored?: StoredExit) {
       })
   if (cow && day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
   if (!(body.offWeight > 0)) refuse('离场重量应大于0')
-  const reason = dictionaryItem(db, 'offSiteType', body.offSiteResaonID, '离场原因')
-  const type = dictionaryItem(db, 'offSiteResaon', body.offSiteTypeID, '离场类型')
+  const reason = dictionaryItem(db, 'offSiteType', body.pastureID, body.offSiteResaonID, '离场原因')
+  const type = dictionaryItem(db, 'offSiteResaon', body.pastureID, body.offSiteTypeID, '离场类型')
   const customer = body.customID ? namedIn(db, 'customers', body.pastureID, body.customID, '客户') : null
   if (!customer && type.id !== EXIT_TYPE_WITHOUT_CUSTOMER) refuse('客户不能为空')
   const executor = namedIn(db, 'staff', body.pastureID, body.executorID, '操作员')

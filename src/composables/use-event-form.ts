@@ -111,6 +111,12 @@ const defineKind = <R extends EventRecord, L extends BaseListName>(kind: EventKi
 const dateOf = (record: Holder, key: string) => dayOf(record[key])
 
 /** The seven cow events and what each form does on the shared frame. */
+/** the days in calf, from the latest breeding to the abortion, once both dates are known */
+function countDaysInCalf({ view }: { view: EventView }): void {
+  const days = view.lastBreedDate && view.AbortionDate ? daynum(String(view.lastBreedDate), String(view.AbortionDate)) : null
+  if (days !== null) view.wombDay = days
+}
+
 export const EVENT_KINDS = {
   cowBreed: defineKind<BreedingRecord, 'staff'>({
     param: 'cowBreed',
@@ -211,15 +217,15 @@ export const EVENT_KINDS = {
     clears: { view: ['lastBreedDate', 'wombDay'] },
     lastBreeding: { when: 'after-cow', missing: '该牛只没有配种', take: (row, c) => c.fill(c.view, 'lastBreedDate', dayOf(row.breedDate)) },
     lastCheck: {},
-    recount({ view }) {
-      const days = view.lastBreedDate && view.AbortionDate ? daynum(view.lastBreedDate, view.AbortionDate) : null
-      if (days !== null) view.wombDay = days
-    },
-    shows({ record, view }) {
+    recount: countDaysInCalf,
+    shows(ctx) {
+      const { record, view } = ctx
       view.lastBreedDate = dateOf(record, 'BreedDate')
       view.wombDay = record.wombDay ?? ''
       // set last: the date's change counts the days from the two stored dates
       view.AbortionDate = dateOf(record, 'AbortionDate')
+      // a reload that brings the date the tapped row had changes nothing, yet counts all the same
+      countDaysInCalf(ctx)
     },
   }),
   'cow-bear': defineKind<CalvingRecord, 'staff'>({

@@ -42,7 +42,7 @@ function askSettlement({ db, body, merchant, settings }: MerchantCtx<BodyOf<type
   updateRow(db, 'merchants', merchant.id, { usable_cents: merchant.usable_cents - cents, disable_cents: merchant.disable_cents + cents })
   insertRow(db, 'merchant_withdrawals', {
     merchant_id: merchant.id,
-    order_number: orderNumber('S', now),
+    order_number: orderNumber(db, 'S', now),
     apply_cents: cents,
     fee_cents: LEVEL_FEE_CENTS[merchant.mer_level] ?? 0,
     status: '4200',

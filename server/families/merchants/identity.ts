@@ -7,7 +7,7 @@ import { clockAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
 import { isCardAvailable } from '../../../src/utils/account-checks'
 import { yuanOf } from '../../../src/utils/money'
-import { MER_INFO_PATHS, UPLOAD_PATH } from '../../../src/services/api/merInfo/paths'
+import { MER_INFO_PATHS, UPLOAD_PATHS } from '../../../src/services/api/merInfo/paths'
 import { merchantById, merchantOfUser, route, type MerchantCtx } from './merchant'
 import { LEVEL_NAMES } from './schema'
 
@@ -54,11 +54,14 @@ function pictureType(bytes: Buffer): string | null {
   return null
 }
 
-/** The key of one of this user's own uploads in a picture address; null for anything else. */
-function ownPictureKey(db: Database.Database, userId: number, address: string): string | null {
-  const at = address.indexOf(PICTURE_PATH)
-  if (at < 0) return null
-  const key = address.slice(at + PICTURE_PATH.length)
+/**
+ * The key of one of this user's own uploads, when the address is exactly the one the upload
+ * answered (this service's own picture address); null for any other host, scheme or shape.
+ */
+function ownPictureKey(db: Database.Database, userId: number, address: string, origin: string): string | null {
+  const own = `${origin}${PICTURE_PATH}`
+  if (!address.startsWith(own)) return null
+  const key = address.slice(own.length)
   if (!/^[a-f0-9]{32}$/.test(key)) return null
   return prepared(db, 'SELECT 1 FROM uploads WHERE key = ? AND user_id = ?').get(key, userId) ? key : null
 }
@@ -79,7 +82,7 @@ const pictureBody = { id: v.text(32).opt(), ossUrl: v.text(512).opt(), fileDescr
 
 const certificationBody = { userName: v.text(32), idNumber: v.text(32), picList: v.arr(v.obj(pictureBody), 4).opt() }
 
-function certify({ db, body, user, merchant }: MerchantCtx<BodyOf<typeof certificationBody>>) {
+function certify({ db, body, user, merchant, origin }: MerchantCtx<BodyOf<typeof certificationBody>>) {
   const { userName, idNumber } = body
   if (!userName.trim()) refuse('请输入真实姓名')
   if (!isCardAvailable(idNumber)) refuse('请输入正确的身份证号')
@@ -87,7 +90,7 @@ function certify({ db, body, user, merchant }: MerchantCtx<BodyOf<typeof certifi
   for (const pic of body.picList ?? []) {
     const side = pic.authNo === '1' || pic.authNo === '2' ? pic.authNo : null
     if (!side || !pic.ossUrl) continue
-    if (!ownPictureKey(db, user.id, pic.ossUrl)) refuse('图片不存在，请重新上传')
+    if (!ownPictureKey(db, user.id, pic.ossUrl, origin)) refuse('图片不存在，请重新上传')
     pictures[side] = pic.ossUrl
   }
   prepared(
@@ -119,6 +122,6 @@ function picture({ db, params, user }: Ctx<unknown>): StoredFile {
 export const identityRoutes = [
   route({ path: MER_INFO_PATHS.certificationInfo, merchant: true, handle: certificationInfo }),
   route({ path: MER_INFO_PATHS.certification, merchant: true, body: certificationBody, handle: certify }),
-  route({ path: UPLOAD_PATH, upload: { field: 'file', maxBytes: UPLOAD_MAX_BYTES }, handle: upload }),
+  route({ path: UPLOAD_PATHS.uploadPicture, upload: { field: 'file', maxBytes: UPLOAD_MAX_BYTES }, handle: upload }),
   route({ path: `${PICTURE_PATH}:key`, download: true, handle: picture }),
 ]

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { route as plainRoute, type Ctx, type RouteDef } from '../../http'
 import { refuse } from '../../refusal'
@@ -85,9 +84,14 @@ export function banksOf(db: Database.Database, gateCode: string | null): BankIte
   return prepared(db, 'SELECT b.bank_no AS bankNo, b.bank_name AS bankName, gb.trade_gate_no AS tradeGateNo FROM gate_banks gb JOIN banks b ON b.bank_no = gb.bank_no WHERE gb.gate_code = ? ORDER BY b.bank_no').all(gateCode) as BankItem[]
 }
 
-/** An order number: a letter, the moment and four random digits. */
-export function orderNumber(prefix: string, ms: number): string {
-  return `${prefix}${clockAt(ms).replace(/\D/g, '')}${String(randomInt(0, 10_000)).padStart(4, '0')}`
+/**
+ * An order number: a letter, the moment, and the next of the data file's order sequence
+ * (six digits or more), so no two are alike however many fall in one second. The seeded
+ * numbers carry four digits after the moment, so none of them is ever given again.
+ */
+export function orderNumber(db: Database.Database, prefix: string, ms: number): string {
+  const next = prepared(db, "INSERT INTO meta (key, value) VALUES ('merchant:order-sequence', '1') ON CONFLICT (key) DO UPDATE SET value = CAST(value AS INTEGER) + 1 RETURNING value").get() as { value: string | number }
+  return `${prefix}${clockAt(ms).replace(/\D/g, '')}${String(next.value).padStart(6, '0')}`
 }
 
 /** A trade's fee at a rate in 1/10000, rounded to the cent. */

@@ -5,6 +5,7 @@ import { refuse } from '../../refusal'
 import { insertRow, prepared, updateRow } from '../../rows'
 import { clockAt } from '../../calendar'
 import { v, type BodyOf } from '../../validate'
+import { gatewayFields, type GatewayFormData } from '../../../src/utils/gateway-form'
 import { centsOf, paymentProblem, yuanOf } from '../../../src/utils/money'
 import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
 import { PAY_PATHS } from '../../../src/services/api/pay/paths'
@@ -76,9 +77,12 @@ function gatewayKey(db: Database.Database): Buffer {
   return key
 }
 
-/** The check value of an order: it ties the merchant number, order, amount, channel and gate together. */
-export function checkValue(db: Database.Database, order: { merId: string; ordId: string; transAmt: string; gateCode: string; gateId: string }): string {
-  return createHmac('sha256', gatewayKey(db)).update([order.merId, order.ordId, order.transAmt, order.gateCode, order.gateId].join('|')).digest('hex')
+/** The gateway form's fields the pre-order fixes: all but the check value itself and the paying card, which the payer fills in. */
+const fixedFields = (fields: ReadonlyArray<[string, string]>) => fields.filter(([name]) => name !== 'chkValue' && !name.startsWith('payCard'))
+
+/** The check value of an order: it ties the channel to every field of the form the pre-order fixed. */
+export function checkValue(db: Database.Database, gateCode: string, fields: ReadonlyArray<[string, string]>): string {
+  return createHmac('sha256', gatewayKey(db)).update(JSON.stringify([gateCode, ...fixedFields(fields)])).digest('hex')
 }
 
 export function sameCheckValue(a: string, b: string): boolean {
@@ -112,13 +116,12 @@ function preOrder({ db, body, merchant, settings, origin }: MerchantCtx<BodyOf<t
     refuse('请选择银行')
   }
   const transAmt = String(yuanOf(centsOf(body.transAmt)!))
-  const ordId = orderNumber('O', settings.now())
-  const order = { merId: gate.gate_no, ordId, transAmt, gateCode: gate.code, gateId: gate.show_label === 3 ? '' : gateId }
+  const ordId = orderNumber(db, 'O', settings.now())
   const settle = settleCardOf(db, merchant)
-  return ok({
+  const form = {
     payUrl: `${origin}${GATEWAY_PATH}`,
     merId: gate.gate_no,
-    gateId: order.gateId,
+    gateId: gate.show_label === 3 ? '' : gateId,
     ordId,
     transAmt,
     tranCode: '0001',
@@ -126,7 +129,6 @@ function preOrder({ db, body, merchant, settings, origin }: MerchantCtx<BodyOf<t
     fgUrl: `${origin}/#/account-query`,
     bgUrl: `${origin}/api/demoGateway/notify`,
     proName: gate.name,
-    chkValue: checkValue(db, order),
     payCard: {},
     settleCard: settle
       ? {
@@ -144,17 +146,18 @@ function preOrder({ db, body, merchant, settings, origin }: MerchantCtx<BodyOf<t
         }
       : {},
     merGateInfo: { ...merchantGate(gate, merchant), gateRate: rateFraction(gate.rate), isSettlement: '1', tType: gate.t_type, paymentInterface: gate.payment_interface },
-  })
+  }
+  return ok({ ...form, chkValue: checkValue(db, gate.code, gatewayFields(form)) })
 }
 
-const placedOrderBody = { ...orderBody, ordId: v.text(40), chkValue: v.text(128) }
+const placedOrderBody = { ...orderBody, ordId: v.text(40), tranCode: v.text(8).opt(), proLogo: v.text(512).opt(), fgUrl: v.text(512).opt(), bgUrl: v.text(512).opt(), chkValue: v.text(128) }
 
 function placeOrder({ db, body, merchant, settings, origin }: MerchantCtx<BodyOf<typeof placedOrderBody>>) {
   const gate = ownGate(db, merchant, body.merGateInfo.gateCode)
   const cents = centsOf(body.transAmt)
   const gateId = body.gateId ?? ''
-  const order = { merId: body.merId, ordId: body.ordId, transAmt: body.transAmt, gateCode: gate.code, gateId }
-  if (cents === null || body.merId !== gate.gate_no || !sameCheckValue(checkValue(db, order), body.chkValue)) refuse('订单校验失败，请重新支付')
+  const form = { ...body, settleCard: body.settleCard as GatewayFormData['settleCard'], payCard: {} }
+  if (cents === null || body.merId !== gate.gate_no || !sameCheckValue(checkValue(db, gate.code, gatewayFields(form)), body.chkValue)) refuse('订单校验失败，请重新支付')
   if (prepared(db, 'SELECT 1 FROM merchant_payments WHERE order_number = ?').get(body.ordId)) refuse('该订单已提交')
   let holder = ''
   let mask = ''
@@ -187,21 +190,21 @@ function placeOrder({ db, body, merchant, settings, origin }: MerchantCtx<BodyOf
 }
 
 /**
- * The demo gateway's side of a posted payment form: the order is found by its number and
- * check value, marked paid, and its amount less the fee is on its way to the merchant. The
- * form is kept as it came, without the card's security code. Gives the address to go back to.
+ * The demo gateway's side of a posted payment form: an open order, found by its number, is
+ * paid when the form is the one its pre-order gave, and its amount less the fee is on its way
+ * to the merchant. Of the post only what settles the order is kept (order, amount, result,
+ * time), never a card; a post naming no open order leaves nothing. Gives the address to go back to.
  */
 export function settleGatewayPost(db: Database.Database, fields: Record<string, string>, now: number): { paid: boolean; back: string; amount: string } {
-  const ordId = fields.ordId ?? ''
-  const { payCardCvv2: _cvv2, ...kept } = fields
-  insertRow(db, 'gateway_posts', { ord_id: ordId.slice(0, 40), fields_json: JSON.stringify(kept), received_at: clockAt(now) })
-  const payment = prepared(db, "SELECT * FROM merchant_payments WHERE order_number = ? AND status = '01'").get(ordId) as PaymentRow | undefined
+  const payment = prepared(db, "SELECT * FROM merchant_payments WHERE order_number = ? AND status = '01'").get(fields.ordId ?? '') as PaymentRow | undefined
   if (!payment) return { paid: false, back: '', amount: '' }
   const gateNo = (prepared(db, 'SELECT gate_no FROM merchant_gates WHERE merchant_id = ? AND gate_code = ?').get(payment.merchant_id, payment.gate_code) as { gate_no: string } | undefined)?.gate_no ?? ''
-  const order = { merId: gateNo, ordId, transAmt: fields.transAmt ?? '', gateCode: payment.gate_code, gateId: payment.gate_id }
-  if (fields.merId !== gateNo || centsOf(fields.transAmt) !== payment.trade_cents || !sameCheckValue(checkValue(db, order), fields.chkValue ?? '')) {
-    return { paid: false, back: payment.fg_url, amount: '' }
-  }
+  // the posted form read as the fields the app posts, in their order
+  const posted = gatewayFields({}).map(([name]): [string, string] => [name, fields[name] ?? ''])
+  const cents = centsOf(fields.transAmt)
+  const paid = fields.merId === gateNo && cents === payment.trade_cents && sameCheckValue(checkValue(db, payment.gate_code, posted), fields.chkValue ?? '')
+  insertRow(db, 'gateway_results', { payment_id: payment.id, ord_id: payment.order_number, amount_cents: cents, result: paid ? 'paid' : 'refused', received_at: clockAt(now) })
+  if (!paid) return { paid: false, back: payment.fg_url, amount: '' }
   updateRow(db, 'merchant_payments', payment.id, { status: '02', paid_at: clockAt(now) })
   prepared(db, 'UPDATE merchants SET disable_cents = disable_cents + ? WHERE id = ?').run(payment.trade_cents - payment.fee_cents, payment.merchant_id)
   return { paid: true, back: payment.fg_url, amount: String(yuanOf(payment.trade_cents)) }

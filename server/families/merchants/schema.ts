@@ -49,7 +49,12 @@ CREATE TABLE IF NOT EXISTS merchant_certifications (
   front_url TEXT NOT NULL DEFAULT '', back_url TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS uploads (id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, user_id INTEGER NOT NULL REFERENCES users(id), type TEXT NOT NULL, bytes BLOB NOT NULL, created_at TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS gateway_posts (id INTEGER PRIMARY KEY, ord_id TEXT NOT NULL, fields_json TEXT NOT NULL, received_at TEXT NOT NULL);
+-- the gateway once kept whole posted forms; a data file from then loses them
+DROP TABLE IF EXISTS gateway_posts;
+CREATE TABLE IF NOT EXISTS gateway_results (
+  id INTEGER PRIMARY KEY, payment_id INTEGER NOT NULL REFERENCES merchant_payments(id), ord_id TEXT NOT NULL,
+  amount_cents INTEGER, result TEXT NOT NULL CHECK (result IN ('paid', 'refused')), received_at TEXT NOT NULL
+);
 `
 
 export const LEVEL_NAMES: Record<string, string> = { '0': '代理商', '1': '一级商户', '2': '二级商户', '3': '三级商户' }

@@ -34,6 +34,11 @@ describe('the add-sensor checks, in their order', () => {
     ['limits a hair apart on the decimal scale', { alertValueB1: '0.1', alertValueA1: '0.09999999999999999999' }, null],
     ['equal gauge ends', { sensorMin: '50' }, '仪表盘最大值必须大于最小值'],
     ['a gauge upside down', { sensorMin: '60' }, '仪表盘最大值必须大于最小值'],
+    // a field that is no number never stands in for 0
+    ['a gauge minimum that is no number', { sensorMin: 'abc' }, '仪表盘最大值必须大于最小值'],
+    ['a gauge maximum that is no number', { sensorMax: '5O' }, '仪表盘最大值必须大于最小值'],
+    ['a severe lower limit that is no number', { alertValueA1: 'abc' }, '下限值应当根据严重程度来设置大小'],
+    ['a slight upper limit that is no number', { alertValueC2: 'x' }, '上限值应当根据严重程度来设置大小'],
   ])('%s', (_case, change: object | null, alert) => {
     const record = change === null ? {} : { ...sensor, ...change }
     expect(newSensorProblem(record)).toBe(alert)
@@ -49,6 +54,7 @@ describe('the band editor checks', () => {
     ['both slight limits and the severe lower one cleared: the slight lower first', { alertValueA1: '', alertValueC1: '', alertValueC2: '' }, '警戒值（轻微）下限不能为空'],
     ['a severe band upside down, before the severity order', { alertValueA1: '41' }, '下限值不能高于上限值'],
     ['medium and severe lower limits equal', { alertValueB1: 0 }, '下限值应当根据严重程度来设置大小'],
+    ['a medium upper limit that is no number', { alertValueB2: '3 5' }, '上限值应当根据严重程度来设置大小'],
     ['neither name nor unit, which it does not check', { sensorName: '', sensorUnit: '' }, null],
   ])('%s', (_case, change, alert) => {
     expect(bandEditProblem({ ...sensor, ...change })).toBe(alert)

@@ -28,5 +28,7 @@ export const MER_INFO_PATHS = {
   delSettlement: '/api/deleteCard',
 } as const
 
-/** The picture upload, posted as a multipart form outside the path table's transport. */
-export const UPLOAD_PATH = '/api/upload'
+/** The picture upload (`uploadPicture`), posted as a multipart form outside the transport. */
+export const UPLOAD_PATHS = {
+  uploadPicture: '/api/upload',
+} as const
