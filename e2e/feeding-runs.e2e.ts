@@ -241,7 +241,10 @@ describe('single-shift screens', () => {
     await page.evaluate(() => localStorage.removeItem('feedinfo'))
     await open(page, stack, 'vdAddFeedDetail')
     await settled(page, '.feed-day')
-    expect(await page.locator('.feed-day .rk-list__empty').textContent()).toBe('暂无记录')
+    await answersIn(page)
+    // no shift to show, and no line of its own about that
+    expect(await page.locator('.feed-day .rk-list__row').count()).toBe(0)
+    expect(await page.locator('.feed-day').innerText()).not.toContain('暂无记录')
   })
 
   it('keeps a handed day later than today as it was stored', async () => {

@@ -202,6 +202,7 @@ describe('a shift\'s correction', () => {
     await open(page, stack, 'feedRecord')
     await settled(page, '.feed-record')
     await open(page, stack, 'vdUpdateFeedRecord')
+    expect(await closeDialog(page)).toBe('没有找到该投料单')
     await page.waitForURL(/#\/feedRecord$/)
     await answersIn(page)
     expect(asked).toHaveLength(0)
