@@ -53,8 +53,9 @@ describe('quick payment', () => {
     expect(toasts).toEqual(['请选择银行'])
 
     await gateField(wrapper).setValue('0')
-    stale!.answer([CARD])
+    // the answer for the channel chosen again comes first, the stale one last
     service.last('/api/getBankCardList')!.answer([])
+    stale!.answer([CARD])
     await flushPromises()
     expect(wrapper.findAll('select[name=cardId] option').map((option) => option.text())).toEqual(['请添加银行卡'])
     await wrapper.find('[data-action="save"]').trigger('click')
