@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { DEMO, answersHandled, answersIn, closeDialog, eventually, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
 const stack = stackForFile()
@@ -303,6 +303,23 @@ describe('identity authentication', () => {
     expect(submitted).toHaveLength(1)
     expect((submitted[0]!.picList as Array<{ ossUrl: string }>).every((pic) => pic.ossUrl.includes('/api/picture/'))).toBe(true)
     expect(page.url()).not.toContain('37011319820612301X')
+  })
+
+  it('puts a tile back as it was when its upload fails', async () => {
+    const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
+    const held: Route[] = []
+    await page.route('**/api/upload', (route) => void held.push(route))
+    const tile = page.locator('[data-auth-no="2"]')
+    await answersIn(page)
+    // the prompt, or the picture stored before
+    const before = await tile.innerHTML()
+    await page.setInputFiles('[data-auth-no="2"] input[type=file]', { name: 'back.png', mimeType: 'image/png', buffer: PIXEL })
+    // the chosen picture shows while it is on its way
+    await eventually(() => tile.locator('img[src^="data:"]').count()).toBe(1)
+    await eventually(() => held.length).toBe(1)
+    await held[0]!.fulfill({ json: { code: 1, msg: '请上传 JPG 或 PNG 图片' } })
+    expect(await toastText(page)).toBe('请上传 JPG 或 PNG 图片')
+    await eventually(() => tile.innerHTML()).toBe(before)
   })
 })
 
