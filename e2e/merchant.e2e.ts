@@ -76,10 +76,23 @@ describe('transaction details', () => {
     await eventually(() => page.locator('.profit-item .rk-list__row').count()).toBe(10)
     expect(await text(page, '.profit-item .rk-list__row')).toMatch(/费率：\d+\/10000/)
     await shot(page, 'profit-item')
+    // a service may keep back more than the fee it names: the row's fee is what did not arrive
+    await page.route('**/api/rechargeDetailed', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      const rows = Array.isArray(answer.result) ? answer.result : answer.result.data
+      Object.assign(rows[0], { aotradeAmount: 100.1, aochargeFee: 0.6, arriveAmount: 99.4 })
+      await route.fulfill({ response, json: answer })
+    })
     await open(page, stack, 'rechargeItem')
     await settled(page, '.recharge-item')
     await eventually(() => page.locator('.recharge-item__row').count()).toBeGreaterThan(10)
     expect(await text(page, '.recharge-item__row')).toContain('成功')
+    // each row's fee is what was paid less what arrived, counted in cents
+    const cents = (row: string, label: string) => Math.round(Number(new RegExp(`${label}：(-?[\\d.]+)`).exec(row)![1]) * 100)
+    const fees = (await page.locator('.recharge-item__row').allTextContents()).map((row) => [cents(row, '交易手续费'), cents(row, '交易金额') - cents(row, '到账金额')])
+    expect(fees.filter(([shown, paidLessArrived]) => shown !== paidLessArrived)).toEqual([])
+    expect(await text(page, '.recharge-item__row')).toContain('交易手续费：0.7')
     await shot(page, 'recharge-item')
     await open(page, stack, 'my-profit')
     await settled(page, '.my-profit')
