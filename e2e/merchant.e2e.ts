@@ -148,6 +148,30 @@ describe('cards', () => {
     await shot(page, 'settlement')
   })
 
+  it('says there is no card left once the last one is deleted', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    // one card on file; the delete is taken without touching the stand-in's cards
+    await page.route('**/api/bankCards', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      const listed = answer.result
+      const rows = Array.isArray(listed) ? listed : listed.records ?? listed.data
+      rows.splice(1)
+      await route.fulfill({ response, json: answer })
+    })
+    await page.route('**/api/deleteCard', (route) => route.fulfill({ json: { code: 0, msg: '', result: null } }))
+    await open(page, stack, 'settlement')
+    await settled(page, '.settlement')
+    await eventually(() => page.locator('.settlement__cards li').count()).toBe(1)
+    expect(await text(page, '.mc-hint')).toBe('向左滑动删除！')
+    const id = await page.locator('.settlement__cards li').getAttribute('data-card')
+    await swipe(page, `.settlement__cards li[data-card="${id}"] .settlement__card`, -160)
+    await page.locator(`.settlement__cards li[data-card="${id}"] .ui-swipe-row__action`).click()
+    await eventually(() => text(page, '.mc-hint')).toBe('暂无绑定支付卡！')
+    expect(await page.locator('.settlement__cards li').count()).toBe(0)
+  })
+
   it('shows the settlement card masked, saves it with its mask untouched, and shows one card with its delete', async () => {
     const page = await merchantScreen('cart-info', '.cart-info')
     await eventually(() => page.locator('.cart-info__card').count()).toBe(1)
