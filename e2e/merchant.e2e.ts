@@ -407,14 +407,14 @@ describe('a failed request', () => {
     ['the withdrawal', () => 'account-info', '.account-info', '/api/asksettlement', '[data-action="withdraw"]'],
     ['the card delete', () => `settlementView?id=${payCard()}`, '.settlement-view', '/api/deleteCard', '[data-action="delete"]'],
     ['the pre-order', () => 'quickPass', '.quick-pass', '/api/unifiedOrderPre', '[data-action="save"]'],
-  ])('gives %s button back, so a second tap asks again', async (_what, route, root, path, button) => {
+  ])('gives %s button back, so a second tap asks again, and shows the service\'s text as text', async (_what, route, root, path, button) => {
     const page = await merchantScreen(route(), root)
-    await page.route(`**${path}`, (request) => request.fulfill({ status: 500, json: { code: 500, msg: '服务暂时不可用' } }))
+    await page.route(`**${path}`, (request) => request.fulfill({ status: 500, json: { code: 500, msg: '<b>服务</b>暂时不可用' } }))
     const asked = sentTo(page, path)
     await answersIn(page)
     for (let tap = 0; tap < 2; tap++) {
       await page.click(button)
-      expect(await closeDialog(page)).toBe('服务暂时不可用')
+      expect(await closeDialog(page)).toBe('<b>服务</b>暂时不可用')
       await eventually(() => page.locator(button).isDisabled()).toBe(false)
     }
     expect(asked).toHaveLength(2)
