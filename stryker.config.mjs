@@ -5,6 +5,9 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.config.ts' },
   coverageAnalysis: 'perTest',
+  // a mutant of a module-level table runs every unit test (a third of the mutants, nearly all
+  // the time); they are left out of the score
+  ignoreStatic: true,
   // the machine is shared; more runners only queue behind each other
   concurrency: 4,
   mutate: [
@@ -28,7 +31,8 @@ export default {
     'src/utils/recipe-lines.ts',
     'src/utils/date-range.ts',
   ],
-  reporters: ['clear-text', 'progress'],
+  reporters: ['clear-text', 'progress', 'json'],
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false },
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',

@@ -133,6 +133,7 @@ describe('single-shift screens', () => {
     await page.selectOption(`${FORM} [data-field="Feedintakelist_driverid2"] select`, { label: '马晓东' })
     const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(2)
+    expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
     const count = await actual.count()
     for (let i = 0; i < count; i++) if (i !== 1) await actual.nth(i).fill(String(10 + i))
     await actual.nth(0).blur()
@@ -210,6 +211,7 @@ describe('single-shift screens', () => {
     expect(await page.locator('.feed-viewer [data-field="FeedIntakeListDriverID2"] option:checked').textContent()).toBe('马晓东')
     await page.locator('.feed-viewer .rk-choices__button', { hasText: '班次2' }).click()
     expect(await selectedShift()).toBe('班次240%')
+    expect(await page.locator('.feed-viewer .feed-cards__title').count()).toBe(0)
     await shot(page, 'feed-viewer')
   })
 
@@ -274,5 +276,7 @@ describe('single-shift screens', () => {
     await row.click()
     await settled(page, '.feed-intake-line')
     expect(await page.inputValue('.feed-intake-line [data-field="FeedplanDetail_BarName"] input')).toBe(barn)
+    // the two fields that take typing stand without a hint
+    for (const key of ['FeedplanDetail_BarName', 'FeedIntakeList_DriverID1']) expect(await page.getAttribute(`.feed-intake-line [data-field="${key}"] input`, 'placeholder')).toBe('')
   })
 })

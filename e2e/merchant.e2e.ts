@@ -106,6 +106,14 @@ describe('cards', () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
     const added = sentTo(page, '/api/addCard')
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    // the chosen card is read whole at the phone's width, clear of its row's label
+    const chosen = page.locator('[data-field="cardId"] .quick-pass__card-label')
+    expect(await chosen.textContent()).toBe(await page.locator('select[name=cardId] option:checked').textContent())
+    expect(await chosen.textContent()).toMatch(/^\S*银行 \S+ \*{4}\d{4}$/)
+    const [shown, rowLabel] = await Promise.all([chosen.boundingBox(), page.locator('[data-field="cardId"] .rk-form__label').boundingBox()])
+    expect(shown!.x).toBeGreaterThanOrEqual(rowLabel!.x + rowLabel!.width)
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(375)
+    expect(await chosen.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true)
     await shot(page, 'quick-pass')
     await page.click('[data-action="add-card"]')
     const form = '[data-page="settlement-add"]'
