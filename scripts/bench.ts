@@ -175,3 +175,4 @@ async function main(): Promise<void> {
 }
 
 await main()
+await (await import('./bench-save')).benchSave()

@@ -5,7 +5,6 @@ import { routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
 
-
 export function createAppRouter(store: Store<unknown>): Router {
   const entries: readonly RouteEntry[] = routeTable
   const records: RouteRecordRaw[] = entries.map((entry) => ({
@@ -25,7 +24,13 @@ export function createAppRouter(store: Store<unknown>): Router {
   })
   records.push({ path: '/:unknown(.*)*', redirect: { name: 'notFound' } })
 
-  const router = createRouter({ history: createWebHashHistory(), routes: records })
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: records,
+    // the page scrolls as a whole: a screen newly opened starts at its top, not where the last one
+    // was left; going back returns to the place the earlier screen was left at
+    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0 },
+  })
 
   router.beforeEach((to) => {
     if (to.meta.session && !globalService.hasSession()) {

@@ -21,12 +21,6 @@ import { useSaveOnce, type SaveOperation } from './use-save-once'
 
 type Holder = Record<string, unknown>
 
-/** The breeding types, in the order the pickers offer them. */
-export const BREED_TYPES = [
-  { value: 1, label: '自然受孕' },
-  { value: 2, label: '人工授精' },
-] as const
-
 /** What an event form shows beside its record: the values its lookups found and the event dates that are sent with a time. */
 export interface EventView {
   /** the cow's latest breeding (cut or whole, per form) */

@@ -4,7 +4,7 @@
  * This module is the only code that touches them.
  */
 import type { DayOrderSummary, StoredOrder } from './feed-records'
-import { asStoredOrder } from './feed-plan'
+import { asStoredOrder } from './stored-order'
 import { handOverKey } from './hand-over-keys'
 
 const history = handOverKey('feedHistoryRecords')

@@ -5,7 +5,7 @@ import { firstRecord } from '@/utils/rows'
 import { fieldText } from '@/utils/text'
 import type { EventRecord } from '@/services/api/types'
 import type { BaseListName } from '@/composables/use-base-data'
-import { defineKind, useEventForm, type EventKind } from '@/composables/use-event-form'
+import { defineKind, useEventForm, type EventKind, type EventView } from '@/composables/use-event-form'
 import cowBreedListApi, { type BreedingRecord, type LastBreedingRow } from '@/services/api/beefapi/record/cow-breed-list'
 import cowPregnancyDiagnosisApi, { type DiagnosisRecord } from '@/services/api/beefapi/record/cow-pregnancydiagnosiis-list'
 import cowPregnancyTestApi, { type PregnancyCheckRecord } from '@/services/api/beefapi/record/cow-pregnancytest-list'
@@ -17,6 +17,12 @@ import cowDriedMilkApi, { type DryOffRecord } from '@/services/api/beefapi/recor
 const dateOf = (record: Record<string, unknown>, key: string) => dayOf(record[key])
 
 /** The seven cow events and what each form does on the shared frame. */
+/** the days in calf, from the latest breeding to the abortion, once both dates are known */
+function countDaysInCalf({ view }: { view: EventView }): void {
+  const days = view.lastBreedDate && view.AbortionDate ? daynum(String(view.lastBreedDate), String(view.AbortionDate)) : null
+  if (days !== null) view.wombDay = days
+}
+
 export const EVENT_KINDS = {
   cowBreed: defineKind<BreedingRecord, 'staff'>({
     param: 'cowBreed',
@@ -117,15 +123,15 @@ export const EVENT_KINDS = {
     clears: { view: ['lastBreedDate', 'wombDay'] },
     lastBreeding: { when: 'after-cow', missing: '该牛只没有配种', take: (row, c) => c.fill(c.view, 'lastBreedDate', dayOf(row.breedDate)) },
     lastCheck: {},
-    recount({ view }) {
-      const days = view.lastBreedDate && view.AbortionDate ? daynum(view.lastBreedDate, view.AbortionDate) : null
-      if (days !== null) view.wombDay = days
-    },
-    shows({ record, view }) {
+    recount: countDaysInCalf,
+    shows(ctx) {
+      const { record, view } = ctx
       view.lastBreedDate = dateOf(record, 'BreedDate')
       view.wombDay = record.wombDay ?? ''
       // set last: the date's change counts the days from the two stored dates
       view.AbortionDate = dateOf(record, 'AbortionDate')
+      // a reload that brings the date the tapped row had changes nothing, yet counts all the same
+      countDaysInCalf(ctx)
     },
   }),
   'cow-bear': defineKind<CalvingRecord, 'staff'>({
