@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { DEFAULT_NOTICE_KEY } from '../server/app'
 import { createUser } from '../server/families/core'
 import { scrambleNotice } from '../src/utils/notice-content'
-import { login, open, shot, stackForFile, swipe } from './harness'
+import { login, open, sentTo as posted, shot, stackForFile, swipe } from './harness'
 
 const stack = stackForFile()
-
-/** the bodies the app posted to a path, in order */
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() || '{}'))
-  })
-  return bodies
-}
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const dialog = (page: Page) => page.locator('.van-dialog__message').last()
@@ -294,6 +285,7 @@ describe('welcome slides', () => {
     const page = await stack.phone()
     await login(page, stack)
     await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
+    await page.clock.install()
     await open(page, stack, 'welcome')
     const block = (n: number) => page.locator(`.guide-block[data-slide="${n}"]`)
     await expect.poll(() => block(1).isVisible()).toBe(true)
@@ -301,7 +293,7 @@ describe('welcome slides', () => {
     const track = page.locator('.van-swipe__track')
     const offset = () => track.evaluate((el) => getComputedStyle(el).transform)
     const resting = await offset()
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(10_000)
     expect(await offset()).toBe(resting)
     await shot(page, 'accounts-welcome-1')
 

@@ -153,6 +153,10 @@ describe('breeding records', () => {
     const added = sentTo(page, `/api/store/${kind.add}`)
     const updated = sentTo(page, `/api/store/${kind.update}`)
     await openList(page, kind)
+    // the ear tag and its breed are read whole at the phone's width
+    const titles = page.locator(`${kind.list} .rk-list__title`)
+    expect(await titles.evaluateAll((shown) => shown.filter((title) => title.scrollWidth > title.clientWidth).length)).toBe(0)
+    expect(await titles.first().textContent()).toMatch(/（.+）$/)
     await shot(page, `breeding-${name}-list`)
 
     await page.click(`${kind.list} [data-action="add"]`)
@@ -176,6 +180,8 @@ describe('breeding records', () => {
     await page.locator(`${kind.list} .rk-list__row`).nth(1).click()
     await settled(page, kind.form)
     expect(await page.locator(formControl(kind.form, 'CowCode')).isDisabled()).toBe(true)
+    // the stored record reloaded: what it brings is not typed over afterwards
+    await eventually(() => page.locator(`${kind.form} [data-action="save"]`).isDisabled()).toBe(false)
     if (kind.edit.key === 'IsNeedle') await select(page, kind.form, kind.edit.key, { label: kind.edit.value })
     else await page.fill(formControl(kind.form, kind.edit.key, kind.edit.key === 'Remark' ? 'textarea' : 'input'), kind.edit.value)
     await saveAndReturn(page, kind.form, kind.list)
@@ -274,6 +280,8 @@ describe('oestrus warnings, collars and the activity chart', () => {
     await eventually(() => page.locator(`${list} .rk-list__row`).count()).toBe(5)
     expect(pages[0]).toEqual({ size: 5, current: 1, condition: { PastureID: 1047, EventTypeID: '', CowCode: '' } })
     await eventually(() => page.locator(`${list} select[name=warningtype] option`).count()).toBe(5)
+    // nothing chosen shows nothing
+    expect(await page.locator(`${list} select[name=warningtype]`).evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '')).toBe('')
     await shot(page, 'oestrus-warnings')
 
     await page.selectOption(`${list} select[name=warningtype]`, { label: '采食量下降' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { enterPasture, open, pushToEnd, shot, stackForFile } from './harness'
+import { enterPasture, eventually, open, pushToEnd, sentTo as listen, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -24,18 +24,6 @@ function cowOf(where: string, ...params: unknown[]): CowRow {
        WHERE ${where} ORDER BY c.cow_code LIMIT 1`,
     )
     .get(...params) as CowRow
-}
-
-/** what the user sees a moment later: polled, with room for a busy test machine */
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
-
-/** the request bodies the page sent to one path */
-function listen(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (request.url().endsWith(path)) bodies.push(JSON.parse(request.postData() ?? 'null'))
-  })
-  return bodies
 }
 
 /** waits until the screen transition and the chart's animation have come to rest, for a screenshot */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addDays, nextDay } from '../src/utils/dates'
-import { closeDialog, enterPasture, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
+import { dayAt } from '../server/calendar'
+import { answersHandled, closeDialog, enterPasture, eventually, formControl as field, open, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const barnId = (pastureId: number, name: string) => (stack.server.db.prepare('SELECT id FROM barns WHERE pasture_id = ? AND barn_name = ?').get(pastureId, name) as { id: number }).id
 /** today on the service's calendar: the readings are stamped by it */
-const serviceDay = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE')
+const serviceDay = (daysAgo: number) => dayAt(Date.now() - daysAgo * 86_400_000)
 const chart = (page: Page) => page.locator('.rk-curve')
 /** the sensor list requests of a screen, not those of the dashboard it was opened after */
 const sensorQueries = (page: Page) => {
@@ -153,12 +153,53 @@ describe('sensor devices', () => {
     expect(saves[0]).toHaveProperty('sensorID', answer.result.records[1]!.sensorID)
   })
 
-  it('sends the band editor opened by address back to the device list', async () => {
+  it.each([
+    ['band editor', 'environmentwarn', /#\/environmentallist$/, '.environmental-sensor-list'],
+    ['alarm detail', 'environmentwarningdetil', /#\/environmentwarning$/, '[data-page="environmental-warning"]'],
+  ])('sends the %s opened by address back to its list', async (_screen, route, list, root) => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    await open(page, stack, 'environmentwarn')
-    await page.waitForURL(/#\/environmentallist/)
-    await settled(page, '.environmental-sensor-list')
+    await open(page, stack, route)
+    await page.waitForURL(list)
+    await settled(page, root)
+  })
+})
+
+describe('sensor devices and alarms, bare', () => {
+  it('opens the band editor from a row only by its "设置警戒值", and shows a list that found nothing bare', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'environmentallist')
+    const list = '.environmental-sensor-list'
+    const rows = page.locator(`${list} .rk-list__row`)
+    await eventually(() => rows.count()).toBe(5)
+    await rows.first().locator('.env-row__title').click()
+    await rows.first().locator('.env-row__text').click()
+    expect(page.url()).toMatch(/#\/environmentallist$/)
+    await rows.first().locator('[data-action="warn"]').click()
+    await settled(page, '[data-page="environmental-sensor-warn"]')
+    await page.goBack()
+    await settled(page, list)
+
+    await page.fill('input[name=cowcode]', 'NO-SUCH-SENSOR')
+    await page.getByRole('button', { name: '筛选' }).click()
+    await eventually(() => rows.count()).toBe(0)
+    expect(await page.locator(list).innerText()).not.toContain('暂无')
+
+    // a pasture without alarms
+    await page.route('**/api/environmont/getSensorwarn', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = { ...answer.result, records: [], total: 0, pages: 0 }
+      await route.fulfill({ response, json: answer })
+    })
+    const asked = page.waitForResponse((response) => response.url().endsWith('/api/environmont/getSensorwarn'))
+    await open(page, stack, 'environmentwarning')
+    await settled(page, '.environmental-warning')
+    await asked
+    // the answer drawn: two frames later
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
+    expect(await page.locator('.environmental-warning').innerText()).not.toContain('暂无')
   })
 })
 
@@ -274,6 +315,20 @@ describe('milk curves', () => {
     await shot(page, 'milking-echarts')
   })
 
+  it('shows the day curve when opened by an address that names no kind', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const bodies = sentTo(page, '/api/milkinginfo/getMilkinginfo')
+    const screenRoot = '[data-page="milking-echarts"]'
+    await open(page, stack, 'milkingecharts')
+    await settled(page, screenRoot)
+    expect(await page.locator(`${screenRoot} [aria-pressed="true"][data-kind]`).getAttribute('data-kind')).toBe('day')
+    await page.click(`${screenRoot} [data-action="save"]`)
+    const day = await page.locator(field(screenRoot, 'startDate')).inputValue()
+    await eventually(() => chart(page).getAttribute('data-title')).toBe(`${day}日产量曲线`)
+    expect(bodies[0]).toMatchObject({ kindofdate: 'day' })
+  })
+
   it('draws only the answer to the last query when an earlier one comes back later', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
@@ -298,10 +353,8 @@ describe('milk curves', () => {
     await page.click(`${screenRoot} [data-action="save"]`)
     await eventually(() => chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     const years = await chart(page).getAttribute('data-points')
-    const late = page.waitForResponse((response) => response.url().endsWith('/api/milkinginfo/getMilkinginfo') && response.request().postDataJSON().kindofdate === 'day')
     release()
-    await late
-    await page.waitForTimeout(300)
+    await eventually(() => answersHandled(page, '/api/milkinginfo/getMilkinginfo')).toBe(2)
     expect(await chart(page).getAttribute('data-title')).toBe(`${day}年产量曲线`)
     expect(await chart(page).getAttribute('data-points')).toBe(years)
   })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, drag, enterPasture, eventually, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
+import { addDays } from '../src/utils/dates'
+import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
 const FORM = '[data-page="add-release-record"]'
 
 const db = () => stack.server.db
-const groupGuid = (name: string) => (db().prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 /** the stand-in's yesterday: the last day 泌乳一组 has orders (it has none today) */
 const lastDay = () => (db().prepare("SELECT substr(MAX(feed_date), 1, 10) AS day FROM feed_orders WHERE group_name = '泌乳一组'").get() as { day: string }).day
 
@@ -50,7 +50,7 @@ describe('execution', () => {
     await eventually(() => texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
     await eventually(() => chartTexts(page, '[data-card="curve"]')).toContain('犊牛组(1)')
     for (const release of releases) release()
-    await page.waitForTimeout(500)
+    await answersIn(page)
     expect(await texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
     expect(await chartTexts(page, '[data-card="curve"]')).not.toContain('泌乳一组(1)')
   })
@@ -68,7 +68,7 @@ describe('overall curve', () => {
     await eventually(() => page.locator('[data-field="FeedGroupGuid"] option').count()).toBeGreaterThan(1)
     await page.selectOption('[data-field="FeedGroupGuid"] select', { label: '泌乳一组' })
     await eventually(() => page.locator('[data-field="FeedGuid"] option').count()).toBe(4)
-    expect(picks[0]).toEqual({ PastureID: 1047, FeedGroupGuid: groupGuid('泌乳一组'), feedintakelistDate: `${day} 00:00:00` })
+    expect(picks[0]).toEqual({ PastureID: 1047, FeedGroupGuid: groupGuid(stack, '泌乳一组'), feedintakelistDate: `${day} 00:00:00` })
     await page.selectOption('[data-field="FeedGuid"] select', { label: '泌乳一组(1)' })
     await page.click('.whole-release [data-action="search"]')
     await eventually(() => chartTexts(page, '.whole-release [data-card="curve"]')).toContain('泌乳一组(1)')
@@ -133,6 +133,7 @@ describe('single-shift screens', () => {
     await page.selectOption(`${FORM} [data-field="Feedintakelist_driverid2"] select`, { label: '马晓东' })
     const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(2)
+    expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
     const count = await actual.count()
     for (let i = 0; i < count; i++) if (i !== 1) await actual.nth(i).fill(String(10 + i))
     await actual.nth(0).blur()
@@ -158,13 +159,35 @@ describe('single-shift screens', () => {
     expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
   })
 
+  it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await page.route('**/api/feed/getRecipesByFeedGroup', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: { ...(await response.json()), result: [] } })
+    })
+    await open(page, stack, 'add-feed-record-list')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '公牛组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(3)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '2' })
+    await page.locator('.van-dialog button', { hasText: '否' }).click()
+    await answersIn(page)
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('该投料组没有饲料')
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    expect(added).toHaveLength(0)
+  })
+
   it('shows a day handed over shift by shift, in the order of the shifts', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const day = lastDay()
     const feed = {
       FeedGroupName: '泌乳一组',
-      FeedGroupGuid: groupGuid('泌乳一组'),
+      FeedGroupGuid: groupGuid(stack, '泌乳一组'),
       FeedIntakeList_Date: `${day} 00:00:00`,
       info: [
         { FeedintakelistShift: 3, percentProportion: 30 },
@@ -188,7 +211,52 @@ describe('single-shift screens', () => {
     expect(await page.locator('.feed-viewer [data-field="FeedIntakeListDriverID2"] option:checked').textContent()).toBe('马晓东')
     await page.locator('.feed-viewer .rk-choices__button', { hasText: '班次2' }).click()
     expect(await selectedShift()).toBe('班次240%')
+    expect(await page.locator('.feed-viewer .feed-cards__title').count()).toBe(0)
     await shot(page, 'feed-viewer')
+  })
+
+  it('shows a day whose shifts or barn lines the service left out, and a day detail opened without a day', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const day = lastDay()
+    // the first order comes without its barn lines, the others as stored
+    await page.route('**/api/feed/getVdFeedListInfo', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      delete answer.result[0].barnlist
+      await route.fulfill({ response, json: answer })
+    })
+    const feed = { FeedGroupName: '泌乳一组', FeedGroupGuid: groupGuid(stack, '泌乳一组'), FeedIntakeList_Date: `${day} 00:00:00` }
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed: { ...feed, info: [{ FeedintakelistShift: 2, percentProportion: 40 }] } })
+    await settled(page, '.feed-viewer')
+    await eventually(() => page.locator('.feed-viewer [data-card="barn"]').count()).toBe(3)
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await settled(page, '.feed-viewer')
+    await answersIn(page)
+    expect(await page.locator('.feed-viewer .rk-choices__button').count()).toBe(0)
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(day)
+
+    await page.evaluate(() => localStorage.removeItem('feedinfo'))
+    await open(page, stack, 'vdAddFeedDetail')
+    await settled(page, '.feed-day')
+    expect(await page.locator('.feed-day .rk-list__empty').textContent()).toBe('暂无记录')
+  })
+
+  it('keeps a handed day later than today as it was stored', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const tomorrow = addDays(await phoneToday(page), 1)
+    const asked = sentTo(page, '/api/feed/getVdFeedListInfo')
+    const feed = { FeedGroupName: '泌乳一组', FeedGroupGuid: groupGuid(stack, '泌乳一组'), FeedIntakeList_Date: `${tomorrow} 00:00:00`, info: [{ FeedintakelistShift: 1, percentProportion: 100 }] }
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await settled(page, '.feed-viewer')
+    await eventually(() => asked.length).toBe(1)
+    await answersIn(page)
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(tomorrow)
+    expect(asked[0]).toMatchObject({ FeedIntakeListDate: `${tomorrow} 00:00:00` })
+    expect(await page.locator('.van-dialog__message').count()).toBe(0)
   })
 
   it('pages the per-barn intake rows and opens one', async () => {
@@ -208,5 +276,7 @@ describe('single-shift screens', () => {
     await row.click()
     await settled(page, '.feed-intake-line')
     expect(await page.inputValue('.feed-intake-line [data-field="FeedplanDetail_BarName"] input')).toBe(barn)
+    // the two fields that take typing stand without a hint
+    for (const key of ['FeedplanDetail_BarName', 'FeedIntakeList_DriverID1']) expect(await page.getAttribute(`.feed-intake-line [data-field="${key}"] input`, 'placeholder')).toBe('')
   })
 })

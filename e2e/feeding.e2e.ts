@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, holdBack, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -14,7 +14,6 @@ const barnOrFodder = (page: Page, kind: 'barn' | 'fodder') => (kind === 'barn' ?
 const boxes = (page: Page, index: number) => fodderCards(page).nth(index).locator('.feed-cards__box input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
 const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
 
-const groupGuid = (name: string) => (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 
 async function openCreate(page: Page): Promise<void> {
   await open(page, stack, 'feedRecord')
@@ -133,21 +132,32 @@ describe('a day\'s feeding orders', () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    // a day may hold two orders of the shift (one created again after a correction, say)
+    let listed: Array<{ baseList: Record<string, unknown> }> = []
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      if (route.request().postDataJSON().current === 1) {
+        listed = answer.result.records
+        listed[2]!.baseList.feedIntakeListDate = listed[1]!.baseList.feedIntakeListDate
+      }
+      await route.fulfill({ response, json: answer })
+    })
     await openCreate(page)
-    await open(page, stack, `feedRecordHistory?groupid=${groupGuid('育成组')}&shift=2`)
+    await open(page, stack, `feedRecordHistory?groupid=${groupGuid(stack, '育成组')}&shift=2`)
     await settled(page, '.feed-history')
     await eventually(() => page.locator('.feed-history .rk-list__row').count()).toBeGreaterThan(2)
     await shot(page, 'feed-history')
     const today = await phoneToday(page)
-    expect(asked[0]).toMatchObject({ size: 5, current: 1, PastureID: 1047, endDate: today, FeedGroupGuid: groupGuid('育成组'), FeedIntakeListShift: '2' })
+    expect(asked[0]).toMatchObject({ size: 5, current: 1, PastureID: 1047, endDate: today, FeedGroupGuid: groupGuid(stack, '育成组'), FeedIntakeListShift: '2' })
     const tapped = page.locator('.feed-history .rk-list__row').nth(1)
-    const day = (await tapped.locator('.rk-list__cell').first().textContent()) ?? ''
     await tapped.click()
     await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
     await page.locator('.van-dialog button', { hasText: '是' }).click()
     await settled(page, FORM)
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('feedHistoryRecords') ?? 'null'))
-    expect(kept.baseList.feedIntakeListDate.slice(0, 10)).toBe(day)
+    expect(kept).toEqual(listed[1])
+    expect(kept).not.toEqual(listed[2])
     await eventually(() => page.locator(`${groupSelect} option:checked`).textContent()).toBe('育成组')
     await eventually(() => page.locator(`${FORM} [data-field="ForkliftID"] option:checked`).textContent()).toBe('取料车')
     expect(await page.locator(`${FORM} [data-field="FeedIntakeListDriverID2"] option:checked`).textContent()).toBe('马晓东')
@@ -156,8 +166,87 @@ describe('a day\'s feeding orders', () => {
   })
 })
 
+describe('the history picker', () => {
+  it('ends its list at an empty later page and stays open', async () => {
+    const page = await stack.phone()
+    await page.clock.install()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    // the count promised more orders than the service still holds
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      if (route.request().postDataJSON().current === 1) Object.assign(answer.result, { total: 20, pages: 4 })
+      else Object.assign(answer.result, { records: [], total: 20, pages: 4 })
+      await route.fulfill({ response, json: answer })
+    })
+    await open(page, stack, `feedRecordHistory?groupid=${groupGuid(stack, '育成组')}&shift=2`)
+    await settled(page, '.feed-history')
+    await eventually(() => page.locator('.feed-history .rk-list__row').count()).toBe(5)
+    await pushToEnd(page)
+    await eventually(() => asked.length).toBe(2)
+    await eventually(() => page.locator('.feed-history .nullData').isVisible()).toBe(true)
+    // what going back would wait for
+    await page.clock.runFor(1500)
+    expect(await page.locator('.feed-history .rk-list__row').count()).toBe(5)
+    expect(await page.locator('.van-dialog__message').count()).toBe(0)
+    expect(page.url()).toContain('#/feedRecordHistory')
+  })
+})
+
 describe('a shift\'s correction', () => {
+  it('asks for no order when opened by its address alone, and goes back', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await open(page, stack, 'vdUpdateFeedRecord')
+    await page.waitForURL(/#\/feedRecord$/)
+    await answersIn(page)
+    expect(asked).toHaveLength(0)
+  })
+
   it('corrects an open shift and offers no save on an executed one', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
+    await day.waitFor()
+    const date = /\d{4}-\d{2}-\d{2}/.exec((await day.textContent()) ?? '')![0]
+    // the group shares the day half and half; this shift's order was stored with the whole day
+    stack.server.db.prepare("UPDATE feed_orders SET proportion = '1' WHERE pasture_id = 1047 AND group_name = '育成组' AND shift = 2 AND substr(feed_date, 1, 10) = ?").run(date)
+    await day.click()
+    await settled(page, '.feed-day')
+    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
+    await settled(page, FORM)
+    await eventually(() => barnCards(page).count()).toBe(1)
+    expect(await page.locator(`${FORM} [data-field="percentProportion"] button`).textContent()).toContain('100')
+    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').fill('1.2')
+    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').blur()
+    await shot(page, 'feed-correction')
+    const dayTotals = await fodderCards(page).evaluateAll((cards) => cards.map((card) => card.querySelector<HTMLInputElement>('.feed-cards__row:last-child input')?.value ?? ''))
+    expect(dayTotals.length).toBeGreaterThan(0)
+    expect(await cardValue(page, 'fodder', 0, '该班次量')).toBe(dayTotals[0])
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    await saveButton(page).click()
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    await settled(page, '.feed-day')
+    expect(updated).toHaveLength(1)
+    expect(updated[0]).toMatchObject({ id: expect.any(Number), Proportion: '1', 'Feedintakelist-shift': 2 })
+    expect((updated[0] as Record<string, any>).FeedIntakeList.map((line: Record<string, unknown>) => String(line.FeedintakeDetail_PlanWeight))).toEqual(dayTotals)
+    expect((updated[0] as Record<string, any>).FeedplanDetailList[0]).toMatchObject({ PercentCow: '1.2', FeedTicketName: '育成组(2)', id: expect.any(Number), Guid: expect.any(String) })
+
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次1' }).click()
+    await settled(page, FORM)
+    await eventually(() => barnCards(page).count()).toBe(1)
+    expect(await saveButton(page).count()).toBe(0)
+  })
+
+  it('shows today until the order has arrived, and names every vehicle and driver in the update, an empty one too', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
@@ -168,24 +257,59 @@ describe('a shift\'s correction', () => {
     await day.click()
     await settled(page, '.feed-day')
     await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    // the order held back; it was stored on a day long past and without a delivering wagon
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const storedDay = '2026-03-02'
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      await released
+      const response = await route.fetch()
+      const answer = await response.json()
+      Object.assign(answer.result.records[0].baseList, { feedIntakeListDate: `${storedDay} 00:00:00`, FeedIntakeList_TMRCarID_Down: '' })
+      await route.fulfill({ response, json: answer })
+    })
+    // the update is only looked at: the stored order stays as the other tests find it
+    await page.route('**/api/feed/updateFeedIntakeList', (route) => route.fulfill({ json: { success: true, code: 0, message: '', result: null } }))
     await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
     await settled(page, FORM)
+    const dayShown = () => page.locator(`${FORM} [data-field="day"]`).textContent()
+    await eventually(dayShown).toContain(await phoneToday(page))
+    release()
     await eventually(() => barnCards(page).count()).toBe(1)
-    expect(await page.locator(`${FORM} [data-field="percentProportion"] button`).textContent()).toContain('50')
-    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').fill('1.2')
-    await barnCards(page).nth(0).locator('[data-field="PercentCow"] input').blur()
-    await shot(page, 'feed-correction')
+    await eventually(dayShown).toContain(storedDay)
     await eventually(() => saveButton(page).isDisabled()).toBe(false)
     await saveButton(page).click()
-    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
-    await settled(page, '.feed-day')
-    expect(updated).toHaveLength(1)
-    expect(updated[0]).toMatchObject({ id: expect.any(Number), Proportion: '0.5', 'Feedintakelist-shift': 2 })
-    expect((updated[0] as Record<string, any>).FeedplanDetailList[0]).toMatchObject({ PercentCow: '1.2', FeedTicketName: '育成组(2)', id: expect.any(Number), Guid: expect.any(String) })
+    await eventually(() => updated.length).toBe(1)
+    expect(Object.keys(updated[0]!)).toEqual(expect.arrayContaining(['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID', 'FeedIntakeListDriverID1']))
+    expect(updated[0]).toHaveProperty('FeedIntakeListTMRCarID_Down', '')
+  })
 
-    await page.locator('.feed-day .rk-list__row', { hasText: '班次1' }).click()
-    await settled(page, FORM)
-    await eventually(() => barnCards(page).count()).toBe(1)
-    expect(await saveButton(page).count()).toBe(0)
+  it('leaves a shift whose order is not found only after its alert has been read', async () => {
+    const page = await stack.phone()
+    await page.clock.install()
+    await enterPasture(page, stack)
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
+    await day.waitFor()
+    await day.click()
+    await settled(page, '.feed-day')
+    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    // the order was removed meanwhile: the service finds no record
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = { ...answer.result, records: [], total: 0 }
+      await route.fulfill({ response, json: answer })
+    })
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
+    const alert = page.locator('.van-dialog__message', { hasText: '没有找到该投料单' })
+    await alert.waitFor()
+    await page.clock.runFor(1500)
+    expect(await alert.isVisible()).toBe(true)
+    expect(page.url()).toContain('vdUpdateFeedRecord')
+    expect(await closeDialog(page)).toBe('没有找到该投料单')
+    await settled(page, '.feed-day')
+    expect(page.url()).not.toContain('vdUpdateFeedRecord')
   })
 })

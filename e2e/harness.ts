@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
+import { RANCH_TIME_ZONE } from '../server/calendar'
 
 export const DEMO = { account: 'demo', password: 'e2e-pass-2026' }
 export const PHONE = { width: 375, height: 667 }
@@ -64,9 +65,11 @@ export async function startStack(): Promise<Stack> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        // the phone keeps the ranch's calendar, so it and the service agree on today
+        timezoneId: RANCH_TIME_ZONE,
       })
       contexts.push(context)
+      await context.addInitScript(countAnswers)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       return page
@@ -97,6 +100,64 @@ export function stackForFile(): Stack {
       const value = started[key as keyof Stack]
       return typeof value === 'function' ? value.bind(started) : value
     },
+  })
+}
+
+interface AnswerCounts {
+  sent: Record<string, number>
+  handled: Record<string, number>
+}
+
+/**
+ * Runs in the page before the app: counts, per service path, the requests the app sent and the
+ * answers it has finished handling. An answer counts once the app's own handling of its body (and
+ * the screen update it queued) has run, and a failure once its rejection has, so a test can wait
+ * for an answer that must change nothing. A message-channel task is used, not a timer, so that an
+ * installed page clock does not hold the count back.
+ */
+function countAnswers(): void {
+  const counts: AnswerCounts = { sent: {}, handled: {} }
+  Object.assign(window, { __answerCounts: counts })
+  const channel = new MessageChannel()
+  channel.port1.onmessage = (event: MessageEvent<string>) => {
+    counts.handled[event.data] = (counts.handled[event.data] ?? 0) + 1
+  }
+  const handledLater = (path: string) => channel.port2.postMessage(path)
+  const send = window.fetch.bind(window)
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname
+    counts.sent[path] = (counts.sent[path] ?? 0) + 1
+    const answer = send(input, init)
+    answer.then(
+      (response) => {
+        const read = response.text.bind(response)
+        response.text = () =>
+          read().then(
+            (body) => {
+              handledLater(path)
+              return body
+            },
+            (error: unknown) => {
+              handledLater(path)
+              throw error
+            },
+          )
+      },
+      () => handledLater(path),
+    )
+    return answer
+  }
+}
+
+/** How many answers to a service path the page has handled so far. */
+export const answersHandled = (page: Page, path: string): Promise<number> =>
+  page.evaluate((at) => (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts.handled[at] ?? 0, path)
+
+/** Waits until the page has handled an answer to every request it sent (the upload and the logout, whose answers it never reads, aside). */
+export async function answersIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const { sent, handled } = (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts
+    return Object.keys(sent).every((path) => path === '/api/upload' || path === '/api/logout' || handled[path] === sent[path])
   })
 }
 
@@ -166,10 +227,14 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = []
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() ?? 'null'))
+    if (new URL(request.url()).pathname === path) bodies.push(JSON.parse(request.postData() || 'null'))
   })
   return bodies
 }
+
+/** The key of a feed group of the demo pasture, by its name. */
+export const groupGuid = (stack: Stack, name: string): string =>
+  (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 
 /** Waits for a screen (its root selector), then for the screen transition to end. */
 export async function settled(page: Page, root: string): Promise<void> {

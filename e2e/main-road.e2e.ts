@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { createUser } from '../server/families/core'
-import { enterPasture, login, open, stackForFile, shot } from './harness'
+import { enterPasture, login, open, sentTo, shot, stackForFile, swipe } from './harness'
 
 const stack = stackForFile()
 
@@ -34,29 +34,6 @@ async function phone(options?: { width?: number; height?: number }): Promise<Pag
   return page
 }
 
-/** A horizontal finger swipe across an element (the page strips follow touches). */
-async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`nothing to swipe at ${selector}`)
-  const y = box.y + box.height / 2
-  const startX = dx < 0 ? box.x + box.width - 20 : box.x + 20
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(startX + (dx * i) / 8) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** Everything the app sent to a path, as parsed request bodies. */
-function recordRequests(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) bodies.push(request.postDataJSON())
-  })
-  return bodies
-}
-
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents().then((all) => all.map((t) => t.trim()))
 const card = (k: number) => `[data-page=home] .home-card[data-card="${k}"]`
 const dialogText = (page: Page) => page.locator('.van-dialog__message').textContent()
@@ -69,8 +46,8 @@ describe('pasture picker and dashboard', () => {
     page.on('response', async (response) => {
       if (new URL(response.url()).pathname === '/api/cowInfoStatistics') herdAnswers.push((await response.json()).result)
     })
-    const statisticsBodies = recordRequests(page, '/api/cowInfoStatistics')
-    const sensorBodies = recordRequests(page, '/api/environmont/sensor')
+    const statisticsBodies = sentTo(page, '/api/cowInfoStatistics')
+    const sensorBodies = sentTo(page, '/api/environmont/sensor')
     await login(page, stack)
 
     // provinces from the answer alone, each once; every visible pasture listed

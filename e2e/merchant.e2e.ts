@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, closeDialog, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
+import { DEMO, answersHandled, answersIn, closeDialog, eventually, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const db = () => stack.server.db
 const demoMerchantId = () => (db().prepare("SELECT m.id FROM merchants m JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo'").get() as { id: number }).id
 
@@ -94,6 +93,14 @@ describe('cards', () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
     const added = sentTo(page, '/api/addCard')
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    // the chosen card is read whole at the phone's width, clear of its row's label
+    const chosen = page.locator('[data-field="cardId"] .quick-pass__card-label')
+    expect(await chosen.textContent()).toBe(await page.locator('select[name=cardId] option:checked').textContent())
+    expect(await chosen.textContent()).toMatch(/^\S*银行 \S+ \*{4}\d{4}$/)
+    const [shown, rowLabel] = await Promise.all([chosen.boundingBox(), page.locator('[data-field="cardId"] .rk-form__label').boundingBox()])
+    expect(shown!.x).toBeGreaterThanOrEqual(rowLabel!.x + rowLabel!.width)
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(375)
+    expect(await chosen.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true)
     await shot(page, 'quick-pass')
     await page.click('[data-action="add-card"]')
     const form = '[data-page="settlement-add"]'
@@ -161,6 +168,46 @@ describe('cards', () => {
     await settled(page, '.settlement')
     expect(db().prepare('SELECT deleted FROM merchant_cards WHERE id = ?').get(card.id)).toEqual({ deleted: 1 })
   })
+
+  it('masks a whole card number the service answers until the field is cleared, on both card screens', async () => {
+    const WHOLE = '6228480402566612'
+    const page = await stack.phone()
+    // a service that answers the stored number whole
+    const answerWhole = (path: string, card: (answer: { result: Record<string, unknown> }) => Record<string, unknown>) =>
+      page.route(`**${path}`, async (route) => {
+        const response = await route.fetch()
+        const answer = await response.json()
+        card(answer).cardNo = WHOLE
+        await route.fulfill({ response, json: answer })
+      })
+    await answerWhole('/api/getSettleCardOne', (answer) => answer.result)
+    await answerWhole('/api/cardInfo', (answer) => answer.result.cardInfo as Record<string, unknown>)
+    const saved = sentTo(page, '/api/addCard')
+    const onScreen = () => page.evaluate(() => document.body.innerText + [...document.querySelectorAll('input')].map((input) => input.value).join(' '))
+    await login(page, stack)
+    await open(page, stack, 'cartView')
+    const form = '[data-page="cart-view"]'
+    const cardNo = `${form} [data-field="cardNo"] input`
+    await settled(page, form)
+    await eventually(() => page.inputValue(cardNo)).toBe('6228****6612')
+    await eventually(() => page.locator(`${form} [data-field="cityId"] option`).count()).toBeGreaterThan(1)
+    expect(await onScreen()).not.toContain(WHOLE)
+    await page.click(`${form} [data-action="save"]`)
+    await settled(page, '[data-page="user-center"]')
+    // the mask left as it was gives back the number the service holds
+    expect(saved[0]).toMatchObject({ cardNo: WHOLE })
+
+    const card = db().prepare("SELECT id FROM merchant_cards WHERE merchant_id = ? AND kind = 'pay' AND deleted = 0 LIMIT 1").get(demoMerchantId()) as { id: number }
+    await open(page, stack, `settlementView?id=${card.id}`)
+    await settled(page, '.settlement-view')
+    await eventually(() => page.inputValue('input[name=cardNo]')).toBe('6228****6612')
+    expect(await onScreen()).not.toContain(WHOLE)
+    await page.fill('input[name=cardNo]', '')
+    await page.locator('input[name=cardNo]').pressSequentially('62170001')
+    expect(await page.inputValue('input[name=cardNo]')).toBe('62170001')
+    await page.fill('input[name=bankName]', '中国银行')
+    expect(await page.inputValue('input[name=bankName]')).toBe('中国银行')
+  })
 })
 
 describe('quick payment', () => {
@@ -202,7 +249,7 @@ describe('quick payment', () => {
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
     await page.click('[data-action="save"]')
     expect(await closeDialog(page)).toContain('支付网关地址不在允许的范围内')
-    await page.waitForTimeout(300)
+    await answersIn(page)
     expect(ordered).toHaveLength(0)
     expect(page.url()).toContain('#/quickPass')
     expect(await page.locator('[data-action="save"]').isDisabled()).toBe(false)
@@ -231,7 +278,8 @@ describe('customers', () => {
 
     const other = await merchantScreen('customerList?merLevel=3', '.customer-list')
     await eventually(() => other.locator('.customer-list__row').count()).toBe(3)
-    await other.waitForTimeout(300)
+    // the actions follow the merchant's own level, which comes in its own answer
+    await eventually(() => answersHandled(other, '/api/userInfo')).toBe(1)
     expect(await other.locator('.customer-list__actions').count()).toBe(0)
     await open(other, stack, 'referee')
     await settled(other, '.referee')
@@ -296,11 +344,13 @@ describe('rates and the fixed screens', () => {
     await shot(page, 'my-customer-gathers')
     const active = () => page.locator('.my-customer-gathers .van-swipe__indicator--active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))
     expect(await active()).toBe(0)
-    for (let i = 0; i < 4; i++) {
+    const pictures = await page.locator('.my-customer-gathers .van-swipe__indicator').count()
+    const moving = () => page.locator('.my-customer-gathers .van-swipe__track').evaluate((track) => track.getAnimations().length)
+    // swipes past the last picture show the first again
+    for (let i = 1; i <= pictures; i++) {
       await swipe(page, '.my-customer-gathers__slider', -200)
-      await page.waitForTimeout(400)
+      await eventually(active).toBe(i % pictures)
+      await eventually(moving).toBe(0)
     }
-    // four swipes past the last picture show the first again
-    expect(await active()).toBe(0)
   })
 })

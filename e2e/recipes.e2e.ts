@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, formControl, open, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
-const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const phoneToday = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+/** what a select has chosen, and whether it offers an entry of its own for nothing chosen */
+const choices = (select: HTMLSelectElement) => ({ chosen: select.selectedIndex, empty: [...select.options].some((option) => option.text === '请选择' || option.text === '') })
+
 
 const LIST = '[data-page="recipes-record"]'
 const FORM = '[data-page="add-recipes-record"]'
@@ -128,6 +129,7 @@ describe('feeding groups', () => {
     await settled(page, ADD)
     await page.fill(formControl(ADD, 'FeedGroupName'), '试验投料组')
     await eventually(() => page.locator(`${formControl(ADD, 'RecipesGuId', 'select')} option`).count()).toBeGreaterThan(5)
+    expect(await page.locator(formControl(ADD, 'RecipesGuId', 'select')).evaluate(choices)).toEqual({ chosen: -1, empty: false })
     await page.selectOption(formControl(ADD, 'RecipesGuId', 'select'), { label: '泌乳牛高产配方' })
     await page.click(`${ADD} [data-field="checkBarnList"] label:has-text("3号牛舍")`)
     await page.click(`${ADD} [data-field="checkBarnList"] label:has-text("1号牛舍")`)
@@ -161,6 +163,31 @@ describe('feeding groups', () => {
     await eventually(() => page.locator(`${DETAIL} .rk-list__row`).allTextContents()).toEqual([expect.stringContaining('投料牛舍：1号牛舍'), expect.stringContaining('投料牛舍：3号牛舍')])
   })
 
+  it('takes a row\'s barn that the barn list no longer holds for no barn, and sends nothing', async () => {
+    const page = await stack.phone()
+    // the barn was removed after the group was stored
+    await page.route('**/api/store/getCowBarnList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = answer.result.filter((barn: { barnName: string }) => barn.barnName !== '3号牛舍')
+      await route.fulfill({ response, json: answer })
+    })
+    await enterPasture(page, stack)
+    const updated = sentTo(page, '/api/feed/updateFeedGroup')
+    await open(page, stack, 'releaseRecord')
+    await page.fill(`${GROUPS} input[name=cowcode]`, '低产泌乳组')
+    await page.click(`${GROUPS} [data-action="search"]`)
+    await eventually(() => page.locator(`${GROUPS} .rk-list__row`).count()).toBe(1)
+    await page.click(`${GROUPS} .rk-list__row`)
+    await settled(page, `${DETAIL} .rk-list__row`)
+    await page.click(`${DETAIL} .rk-list__row`)
+    await settled(page, UPDATE)
+    await answersIn(page)
+    await page.click(`${UPDATE} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('投料牛舍不能为空')
+    expect(updated).toHaveLength(0)
+  })
+
   it('changes the barn of one row of a group and shows it in the detail', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
@@ -175,7 +202,10 @@ describe('feeding groups', () => {
     await page.click(`${DETAIL} .rk-list__row`)
     await settled(page, UPDATE)
     await expect(page.inputValue(formControl(UPDATE, 'FeedGroupName'))).resolves.toBe('低产泌乳组')
-    await eventually(() => page.locator(`${formControl(UPDATE, 'BarnGuId', 'select')} option`).count()).toBe(9)
+    await eventually(() => page.locator(`${formControl(UPDATE, 'BarnGuId', 'select')} option`).count()).toBe(8)
+    expect(await page.locator(formControl(UPDATE, 'BarnGuId', 'select')).evaluate(choices)).toMatchObject({ empty: false })
+    await eventually(() => page.locator(`${formControl(UPDATE, 'RecipesGuId', 'select')} option`).count()).toBeGreaterThan(5)
+    expect(await page.locator(formControl(UPDATE, 'RecipesGuId', 'select')).evaluate(choices)).toMatchObject({ empty: false })
     await expect(page.locator(`${formControl(UPDATE, 'BarnGuId', 'select')} option:checked`).textContent()).resolves.toBe('3号牛舍')
     await page.selectOption(formControl(UPDATE, 'BarnGuId', 'select'), { label: '犊牛舍' })
     await page.fill(formControl(UPDATE, 'PercentOne'), '5.')

@@ -1,9 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { login, open, stackForFile, swipe } from './harness'
+import { enterPasture, eventually, login, open, settled, stackForFile, swipe } from './harness'
 
 const stack = stackForFile()
 
 describe('the shell', () => {
+  it.each([
+    ['牛只活动采食量', '[data-page="cow-activefeed"]'],
+    ['历史数据', '[data-page="environmental-view"]'],
+  ])('opens %s from the scrolled module menu at its top', async (tile, screen) => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, 'operateMore')
+    await settled(page, '[data-page="home"]')
+    const entry = page.locator('.home-menu').getByText(tile, { exact: true })
+    await entry.scrollIntoViewIfNeeded()
+    const menuAt = await page.evaluate(() => window.scrollY)
+    expect(menuAt).toBeGreaterThan(0)
+    await entry.click()
+    await settled(page, screen)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await page.goBack()
+    await settled(page, '[data-page="home"]')
+    await eventually(() => page.evaluate(() => window.scrollY)).toBe(menuAt)
+  })
+
   it('sends a visitor without a session to the login screen, wherever the address points', async () => {
     const page = await stack.phone()
     await open(page, stack, 'cow-info-list')

@@ -57,7 +57,7 @@ const CARDS_FILLED = `location.hash.startsWith('#/home') && [0, 1, 2, 3].every((
   return label && label.textContent.trim() !== ''
 }) && document.querySelector('.home-card[data-card="4"] .home-tile') !== null`
 const MENU_SHOWN = `location.hash.startsWith('#/operateMore') && document.querySelectorAll('.home-menu .home-tile').length > 0`
-// the chart screen that the issue of slow chart screens was found on, reached from its card's menu
+// a chart screen, reached from the menu of its card (breeding)
 const CHART = { card: 3, route: 'cow-activefeed' }
 const CHART_FORM_SHOWN = `location.hash.startsWith('#/${CHART.route}') && document.querySelector('[data-page="${CHART.route}"] input[name=CowCode]') !== null && document.querySelector('[data-page="${CHART.route}"] [data-action="search"]') !== null`
 
@@ -213,3 +213,4 @@ async function main(): Promise<void> {
 }
 
 await main()
+await (await import('./bench-save')).benchSave()

@@ -38,6 +38,11 @@ export interface BuildOptions {
   trustProxy?: boolean
   /** the newest sessions an account keeps */
   sessionsPerAccount?: number
+  /**
+   * Origins besides the service's own whose pages may write (an app built with another service
+   * address is served from elsewhere): "https://ranch.example.com".
+   */
+  allowedOrigins?: string[]
 }
 
 const BODY_LIMIT = 256 * 1024
@@ -45,6 +50,8 @@ const BODY_LIMIT = 256 * 1024
 function openDatabase(file: string, settings: ServerSettings): Database.Database {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
+  // an answered save must outlive a power cut, not only a crash of the service
+  if (file !== ':memory:') db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   for (const family of families) if (family.schema) db.exec(family.schema)
   // each family seeds its demo data once, so a data file from before a family existed gets it too
@@ -106,6 +113,33 @@ async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
+/** An origin as a browser names it ("https://ranch.example.com"), or null for none. */
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin
+    return origin === 'null' ? null : origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A write is refused when the page that sent it is of another origin than the service's own (as
+ * the request reached it) or an allowed one: a page of the same site on another port would
+ * otherwise carry the session cookie, and a multipart form needs no preflight. A request that
+ * names no page at all (no Origin, no Referer) comes from no browser page and goes on.
+ */
+function fromOwnPages(allowed: Set<string>) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin ?? request.headers.referer
+    if (origin === undefined) return
+    const page = originOf(origin)
+    if (page !== null && (page === originOf(`${request.protocol}://${request.host}`) || allowed.has(page))) return
+    reply.code(403)
+    return reply.send({ code: 1, msg: '请求来源不被允许' })
+  }
+}
+
 /** The upload path answers only a POST of a multipart form: its file is read by the path itself. */
 async function onlyMultipartPost(request: FastifyRequest, reply: FastifyReply) {
   if (request.method !== 'POST') {
@@ -128,20 +162,27 @@ async function onlyGet(request: FastifyRequest, reply: FastifyReply) {
 
 /** The one file part of an upload, read whole; a larger one than allowed is refused. */
 async function uploadedFile(request: FastifyRequest, field: string, maxBytes: number): Promise<UploadedFile> {
-  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5 } })
-  if (!part || part.fieldname !== field) throw new Refusal(`缺少文件 ${field}`, 400)
-  let bytes: Buffer
-  try {
-    bytes = await part.toBuffer()
-  } catch (error) {
+  // reading a form fails only by what was sent: cut short, or parts that are no parts
+  const unreadable = (error: unknown): never => {
+    if (error instanceof Refusal) throw error
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(`文件不能超过 ${Math.round(maxBytes / 1024 / 1024)}MB`, 413)
-    throw error
+    throw new Refusal('上传内容不完整或格式不正确', 400)
   }
+  const part = await request.file({ limits: { fileSize: maxBytes, files: 1, fields: 4, parts: 5 } }).catch(unreadable)
+  if (!part || part.fieldname !== field) throw new Refusal(`缺少文件 ${field}`, 400)
+  const bytes = await part.toBuffer().catch(unreadable)
   return { bytes, name: part.filename }
 }
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
+  const allowedOrigins = new Set(
+    (options.allowedOrigins ?? []).map((text) => {
+      const origin = originOf(text)
+      if (!origin) throw new Error(`not an origin: ${text}`)
+      return origin
+    }),
+  )
   const settings: ServerSettings = {
     demoPassword: options.demoPassword ?? process.env.RK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     noticeKey: options.noticeKey ?? noticeKeyFrom(process.env.VITE_NOTICE_KEY, DEFAULT_NOTICE_KEY),
@@ -234,7 +275,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   for (const family of families) {
     for (const def of family.routes) {
-      app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: def.path, onRequest: accepts(def), handler: handlerFor(def) })
+      const checks = def.download ? [accepts(def)] : [accepts(def), fromOwnPages(allowedOrigins)]
+      app.route({ method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], url: def.path, onRequest: checks, handler: handlerFor(def) })
     }
   }
 

@@ -2,6 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerSettings } from './http'
 import { GATEWAY_PATH, settleGatewayPost } from './families/merchants'
 
+/** what one address may post to the gateway in one window: a payer posts once per order */
+export const GATEWAY_POSTS_PER_WINDOW = 60
+export const GATEWAY_WINDOW_MS = 10 * 60_000
+// the addresses remembered at most, so the count itself cannot be grown without bound
+const COUNTED_ADDRESSES = 10_000
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 // a link back only to an address of this service's own app
@@ -15,12 +21,33 @@ function page(title: string, lines: string[], back: string): string {
 <body><main><h1>${escapeHtml(title)}</h1>${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}<a href="${escapeHtml(safeBack(back))}">返回商户</a></main></body></html>`
 }
 
+/** Counts the posts of each address in fixed windows; says whether one more is allowed. */
+function postCounter(now: () => number) {
+  const windows = new Map<string, { start: number; count: number }>()
+  return (address: string): boolean => {
+    const at = now()
+    let window = windows.get(address)
+    if (!window || at - window.start >= GATEWAY_WINDOW_MS) {
+      windows.delete(address)
+      if (windows.size >= COUNTED_ADDRESSES) {
+        for (const [key, each] of windows) if (at - each.start >= GATEWAY_WINDOW_MS) windows.delete(key)
+        // still full: the oldest window goes
+        if (windows.size >= COUNTED_ADDRESSES) windows.delete(windows.keys().next().value as string)
+      }
+      windows.set(address, (window = { start: at, count: 0 }))
+    }
+    window.count += 1
+    return window.count <= GATEWAY_POSTS_PER_WINDOW
+  }
+}
+
 /**
  * The stand-in's payment gateway: it takes the ordinary form the app posts (URL-encoded), pays
  * the order it names and shows a page that leads back to the app. It is no service path: the
  * only path here that reads a form body.
  */
 export async function registerDemoGateway(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+  const allowed = postCounter(settings.now)
   await app.register(async (gateway) => {
     gateway.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
       const fields: Record<string, string> = {}
@@ -28,9 +55,13 @@ export async function registerDemoGateway(app: FastifyInstance, settings: Server
       done(null, fields)
     })
     gateway.post(GATEWAY_PATH, async (request, reply) => {
+      reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").header('x-content-type-options', 'nosniff')
+      if (!allowed(request.ip)) {
+        reply.code(429)
+        return page('请求过于频繁', ['请稍后再回到商户重新发起支付。'], '/')
+      }
       const fields = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, string>
       const outcome = app.db.transaction(() => settleGatewayPost(app.db, fields, settings.now()))()
-      reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").header('x-content-type-options', 'nosniff')
       if (!outcome.paid) {
         reply.code(400)
         return page('支付未完成', ['订单无效或已支付，请回到商户重新发起。'], outcome.back)

@@ -23,10 +23,13 @@ export const LONGEST_WAIT_MS = 10_000
 export const RUN_FORGOTTEN_MS = 15 * 60_000
 
 interface Run {
+  /** wrong guesses answered so far: only these slow anyone */
   misses: number
-  /** guesses being checked right now: parallel guesses count, so firing many at once gains nothing */
+  /** guesses being checked right now */
   pending: number
   lastMiss: number
+  /** guesses held until a pending one of this run is answered */
+  held: Array<() => void>
 }
 
 export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<void>): GuessThrottle {
@@ -36,7 +39,7 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
     let run = runs.get(key)
     if (run && run.pending === 0 && now() - run.lastMiss > RUN_FORGOTTEN_MS) run.misses = 0
     if (!run) {
-      run = { misses: 0, pending: 0, lastMiss: 0 }
+      run = { misses: 0, pending: 0, lastMiss: 0, held: [] }
       runs.set(key, run)
     }
     return run
@@ -44,39 +47,64 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
 
   const forgetOld = () => {
     if (runs.size < 10_000) return
-    for (const [key, run] of runs) if (run.pending === 0 && now() - run.lastMiss > RUN_FORGOTTEN_MS) runs.delete(key)
+    for (const [key, run] of runs) if (run.pending === 0 && run.held.length === 0 && now() - run.lastMiss > RUN_FORGOTTEN_MS) runs.delete(key)
   }
 
-  const waitFor = (keys: GuessKey[]) =>
-    Math.max(
-      0,
-      ...keys.map(({ key, free }) => {
-        const run = runOf(key)
-        const over = run.misses + run.pending - free
-        return over < 0 ? 0 : Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** over)
-      }),
-    )
+  const waitOf = (run: Run, free: number) => {
+    const over = run.misses - free
+    return over < 0 ? 0 : Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** over)
+  }
+
+  const waitFor = (keys: GuessKey[]) => Math.max(0, ...keys.map(({ key, free }) => waitOf(runOf(key), free)))
+
+  /**
+   * A guess goes at once while the run's answered and pending guesses stay within the free ones;
+   * past them, one at a time. So many guesses fired together cannot slip past the slowdown, and
+   * right passwords sent together are never slowed by each other.
+   */
+  const blocking = (keys: GuessKey[]): Run | undefined => {
+    for (const { key, free } of keys) {
+      const run = runOf(key)
+      if (run.pending > 0 && run.misses + run.pending >= free) return run
+    }
+    return undefined
+  }
+
+  async function admitted(keys: GuessKey[]): Promise<Run[]> {
+    for (;;) {
+      const held = blocking(keys)
+      if (!held) break
+      await new Promise<void>((resolve) => held.held.push(resolve))
+    }
+    const taken = keys.map(({ key }) => runOf(key))
+    for (const run of taken) run.pending += 1
+    return taken
+  }
+
+  const release = (run: Run) => {
+    run.pending -= 1
+    for (const resume of run.held.splice(0)) resume()
+  }
 
   return {
     waitFor,
     async guess(keys, check) {
       forgetOld()
-      const wait = waitFor(keys)
-      const taken = keys.map(({ key }) => runOf(key))
-      for (const run of taken) run.pending += 1
+      const taken = await admitted(keys)
       let right = false
       try {
+        const wait = Math.max(0, ...keys.map(({ free }, i) => waitOf(taken[i]!, free)))
         if (wait > 0) await sleep(wait)
         right = await check()
         return right
       } finally {
-        for (const run of taken) run.pending -= 1
         if (right) taken[0]!.misses = 0
         else
           for (const run of taken) {
             run.misses += 1
             run.lastMiss = now()
           }
+        for (const run of taken) release(run)
       }
     },
   }

@@ -16,6 +16,8 @@ const app = await build({
   logger: process.env.RK_LOG === '1',
   // behind a reverse proxy that terminates HTTPS, its X-Forwarded headers name the client and the scheme
   trustProxy: process.env.RK_TRUST_PROXY === '1',
+  // an app built with VITE_WEBAPI_DOMAIN pointing here is served from another origin
+  allowedOrigins: (process.env.RK_ALLOWED_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
   outbox: (mobile, code) => console.log(`[短信] 发往 ${mobile} 的验证码：${code}（5 分钟内有效）`),
 })
 await app.listen({ port, host })

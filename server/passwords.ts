@@ -29,6 +29,18 @@ export async function verifyPassword(password: string, hashed: string): Promise<
   return timingSafeEqual(actual, expected)
 }
 
+// a hash no password matches, with the cost every stored one has
+const NO_ACCOUNT = stored(randomBytes(16), randomBytes(KEY_LENGTH))
+
+/**
+ * Checks a password of an account, or of none: a name no account has costs the same hash as a
+ * wrong password, so the time of an answer tells nothing of which accounts exist.
+ */
+export async function passwordMatches(password: string, hashed: string | undefined): Promise<boolean> {
+  const right = await verifyPassword(password, hashed ?? NO_ACCOUNT)
+  return right && hashed !== undefined
+}
+
 export function newSessionKey(): string {
   return randomBytes(32).toString('base64url')
 }

@@ -52,8 +52,21 @@ function make<T>(check: (value: unknown, field: string, scope: Scope) => T): Opt
 
 const named = (field: string, label?: string) => label ?? `${field} `
 
+/**
+ * A number as the app sends it: a JSON number, or its forms' own text of one (digits, a minus, one
+ * point between digits). Any other text, hex ("0x10"), blanks or a stray sign among them, is no number.
+ */
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/
+
 function numeric(value: unknown): unknown {
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof value !== 'string') return value
+  return PLAIN_NUMBER.test(value) ? Number(value) : undefined
+}
+
+/** A number a path reads from a field it keeps as text (an id): NaN unless it is a plain one. */
+export function plainNumber(value: unknown): number {
+  const n = numeric(value)
+  return typeof n === 'number' ? n : Number.NaN
 }
 
 function inRange(n: number, name: string, min: number, max: number): number {

@@ -68,6 +68,19 @@ describe('the demo breeding records', () => {
       if (cow.breed_state_name === '妊娠') expect([...of('diagnosis', cow.cow_code), ...of('check', cow.cow_code)].length, cow.cow_code).toBeGreaterThan(0)
       if (cow.breed_state_name === '哺乳') expect(calvings.length, cow.cow_code).toBeGreaterThan(0)
     }
+    // a calf's weaning never opens her mother: a cow bred, found in calf or dried off since she calved stays so
+    const own = db().prepare(`SELECT state FROM (
+      SELECT substr(breed_date, 1, 10) AS day, 1 AS step, '已配种' AS state FROM cow_breedings WHERE pasture_id = 1047 AND cow_code = @c
+      UNION ALL SELECT substr(diagnostic_date, 1, 10), 2, IIF(result_id = 1, '妊娠', '空怀') FROM cow_diagnoses WHERE pasture_id = 1047 AND cow_code = @c AND result_id IS NOT NULL
+      UNION ALL SELECT substr(test_date, 1, 10), 3, IIF(result_id = 1, '妊娠', '空怀') FROM cow_pregnancy_checks WHERE pasture_id = 1047 AND cow_code = @c AND result_id IS NOT NULL
+      UNION ALL SELECT substr(abortion_date, 1, 10), 4, '空怀' FROM cow_abortions WHERE pasture_id = 1047 AND cow_code = @c
+      UNION ALL SELECT substr(calving_date, 1, 10), 4, '哺乳' FROM cow_calvings WHERE pasture_id = 1047 AND cow_code = @c
+      UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = 1047 AND cow_code = @c
+    ) ORDER BY day DESC, step DESC LIMIT 1`)
+    for (const cow of females) {
+      const latest = (own.get({ c: cow.cow_code }) as { state: string } | undefined)?.state
+      if (latest === '已配种' || latest === '妊娠' || latest === '干奶') expect(cow.breed_state_name, cow.cow_code).toBe(latest)
+    }
     // a cow bred and not yet checked, and a heifer of breeding age never bred
     expect(females.some((cow) => cow.breed_state_name === '已配种' && of('diagnosis', cow.cow_code).every((d) => String(d.DagnosticDate) < String(of('breeding', cow.cow_code)[0]!.BreedDate)))).toBe(true)
     expect(females.some((cow) => cow.current_child_time === 0 && of('breeding', cow.cow_code).length === 0)).toBe(true)
@@ -139,6 +152,17 @@ describe('breeding saves', () => {
     expect((db().prepare('SELECT COUNT(*) AS n FROM cow_breedings').get() as { n: number }).n).toBe(before)
   })
 
+  it.each([
+    ['of its own pasture', 1047, { code: 0, msg: '保存成功' }],
+    ['of another pasture the session sees', 1048, { code: 1, msg: '流产原因不存在' }],
+  ])('look up an abortion\'s cause in the record\'s own pasture: a cause %s', async (_case, pasture, answer) => {
+    const code = `CQT-AB-${pasture}`
+    await enterHeifer(code)
+    const cause = db().prepare("SELECT item_detail_id AS id FROM sys_params WHERE dict = 'abortionCause' AND pasture_id = ? LIMIT 1").get(pasture) as { id: number }
+    const abortion = { CowCode: code, AbortionDate: `${pastDay(3)} 00:00:00`, wombDay: 90, AbortionCauseID: cause.id, PastureID: '1047' }
+    expect((await post('/api/store/addAbortionInfo', abortion)).body).toEqual(answer)
+  })
+
   it('refuse a correction of another pasture\'s record, or of another cow, as unknown or changed', async () => {
     const foreign = db().prepare('SELECT * FROM cow_calvings WHERE pasture_id = 2052 LIMIT 1').get() as { id: number; cow_code: string }
     const answer = await post('/api/store/updateCalvingInfo', { id: foreign.id, CowCode: foreign.cow_code, CalvingDate: pastDay(10), PastureID: '1047' })
@@ -170,6 +194,30 @@ describe('breeding saves', () => {
     expect((await post('/api/store/updateCalvingInfo', { ...calving, CalvingCount: '1', PastureID: '1047' })).body.code).toBe(0)
     expect(cowRow(code).current_child_time).toBe(1)
     expect((await post('/api/store/addAbortionInfo', { CowCode: code, AbortionDate: pastDay(1), wombDay: -3, PastureID: '1047' })).body.msg).toBe('在胎天数应在 0 到 320 之间')
+  })
+
+  it.each([
+    ['ends the suckling of a cow whose latest record is her calving', [], '空怀'],
+    ['leaves a cow bred again since her calving bred', ['breeding'], '已配种'],
+    ['leaves a cow diagnosed in calf since her calving in calf', ['breeding', 'diagnosis'], '妊娠'],
+  ])('the weaning of a calf %s, at once and after her next save', async (_case, since, expected) => {
+    const mother = `CQT-WN-${since.length}`
+    const calf = `${mother}-C`
+    await enterHeifer(mother)
+    await enterHeifer(calf)
+    db().prepare('UPDATE cows SET mother_code = ?, birth_date = ? WHERE pasture_id = 1047 AND cow_code = ?').run(mother, `${pastDay(150)} 00:00:00`, calf)
+    const calving = { CowCode: mother, CalvingDate: `${pastDay(150)} 00:00:00`, CalvingCount: '1', State: 1, BreedDate: '', CheckDate: '', PastureID: '1047' }
+    expect((await post('/api/store/addCalvingInfo', calving)).body.code).toBe(0)
+    if (since.includes('breeding')) expect((await post('/api/store/addCowBreednfo', breedingOf(mother, 80))).body.code).toBe(0)
+    if (since.includes('diagnosis')) {
+      const diagnosis = { CowCode: mother, BreedDate: `${pastDay(80)} 00:00:00`, DagnosticResultID: 1, DagnosticWayID: 1301, DagnosticDate: `${pastDay(50)} 00:00:00`, PastureID: '1047' }
+      expect((await post('/api/store/addPregnancyDiagnosis', diagnosis)).body.code).toBe(0)
+    }
+    expect((await post('/api/store/addCowWeanedInfo', { CowCode: calf, WeanedTime: `${pastDay(5)} 00:00:00`, PastureID: '1047' })).body.code).toBe(0)
+    expect(cowRow(mother).breed_state_name).toBe(expected)
+    const stored = (await listPage(LISTS.calving, { CowCode: mother })).records[0]!
+    expect((await post('/api/store/updateCalvingInfo', { ...stored, PastureID: '1047' })).body.code).toBe(0)
+    expect(cowRow(mother).breed_state_name).toBe(expected)
   })
 
   it('refuse a weaning before the animal\'s birth, and move a weaned calf to its new barn', async () => {

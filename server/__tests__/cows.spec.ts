@@ -19,6 +19,15 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('cow information', () => {
+  it('binds a collar worn in another pasture, and refuses one worn by another cow of the same pasture', async () => {
+    const worn = (pasture: number) => app.db.prepare('SELECT cow_code, collar_code FROM cows WHERE pasture_id = ? AND collar_code IS NOT NULL LIMIT 1').get(pasture) as { cow_code: string; collar_code: string }
+    const cow = app.db.prepare('SELECT cow_code FROM cows WHERE pasture_id = 1047 AND state = 1 AND collar_code IS NULL LIMIT 1').get() as { cow_code: string }
+    const bind = (collar: string) => post('/api/store/updateCollarCode', { CollarCode: collar, CowCode: cow.cow_code, PastureID: 1047 })
+    const own = worn(1047)
+    expect((await bind(own.collar_code)).body).toEqual({ code: 1, msg: `该项圈已绑定牛只 ${own.cow_code}` })
+    expect((await bind(worn(1048).collar_code)).body.code).toBe(0)
+  })
+
   it('pages through the herd of a pasture and finds a cow by its exact ear tag', async () => {
     const first = await post('/api/store/cowInfo', { size: 5, current: 1, condition: { PastureID: 1047, CowCode: '' } })
     expect(first.body.code).toBe(0)

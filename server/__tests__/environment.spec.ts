@@ -7,10 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addDays } from '../../src/utils/dates'
 import { addDecimals, decimalOf, divideDecimals, numberOf } from '../../src/utils/decimal'
 import { alarmLevel, ALARM_LEVEL_NAMES } from '../../src/utils/sensor-bands'
+import { ranchMoment } from '../calendar'
 import { standIn, type StandIn } from './helpers'
 
 // the service's clock: half past two in the afternoon, so today already has its morning readings
-const NOW = new Date(2026, 5, 17, 14, 30).getTime()
+const NOW = ranchMoment(2026, 6, 17, 14, 30)
 const TODAY = '2026-06-17'
 
 let stand: StandIn

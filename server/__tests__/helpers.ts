@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { build, type BuildOptions } from '../app'
+import { dayAt } from '../calendar'
 
 export const TEST_PASSWORD = 'test-pass'
 
@@ -45,5 +46,5 @@ export async function standIn(options: BuildOptions = {}): Promise<StandIn> {
   }
 }
 
-/** A day some days before today on this machine's calendar, "yyyy-MM-dd". */
-export const pastDay = (days: number) => new Date(Date.now() - days * 86_400_000).toLocaleDateString('sv-SE')
+/** A day some days before today on the ranch's calendar, "yyyy-MM-dd". */
+export const pastDay = (days: number) => dayAt(Date.now() - days * 86_400_000)

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addDays } from '../../src/utils/dates'
+import { ranchMoment } from '../calendar'
 import { standIn, type StandIn } from './helpers'
 
-const NOW = new Date(2026, 2, 10, 9, 0).getTime()
+const NOW = ranchMoment(2026, 3, 10, 9, 0)
 const TODAY = '2026-03-10'
 
 let stand: StandIn

@@ -240,8 +240,10 @@ describe('feeding groups', () => {
 
   it('shows nothing of another pasture\'s groups', async () => {
     const foreign = app.db.prepare('SELECT id, gu_id FROM feed_groups WHERE pasture_id = 2052 LIMIT 1').get() as { id: number; gu_id: string }
-    expect(await result('/api/feed/getPercentByFeedGroup', { GuId: foreign.gu_id })).toEqual([])
-    expect(await result('/api/feed/getBarnInfoByFeedGroup', { GuId: foreign.gu_id })).toEqual([])
+    // the read-backs of the feeding orders refuse it as every path refuses a foreign row, not as an empty group
+    for (const path of ['/api/feed/getPercentByFeedGroup', '/api/feed/getRecipesByFeedGroup', '/api/feed/getBarnInfoByFeedGroup']) {
+      expect((await post(path, { GuId: foreign.gu_id })).body, path).toEqual({ code: 1, msg: '投料组不存在' })
+    }
     expect((await result('/api/feed/getFeedPastureList', { size: 5, current: 1, PastureID: P, FeedGroupGuId: foreign.gu_id })).total).toBe(0)
     const body = await groupBody('外场组', ['1号牛舍'])
     expect((await post('/api/feed/updateFeedGroup', { ...body, id: foreign.id })).body).toEqual({ code: 1, msg: '投料组不存在' })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,6 +8,8 @@ import type { InjectOptions } from 'fastify'
 import { standIn, type StandIn } from './helpers'
 
 let stand: StandIn
+// where an app built with this service's address is served from
+const ALLOWED = 'https://app.ranch.example'
 let cookie = ''
 let cow: { cow_code: string; enter_weight: number }
 
@@ -16,7 +19,7 @@ beforeAll(async () => {
   // the service serves the built app beside its paths, as it does for a phone
   const dist = mkdtempSync(join(tmpdir(), 'rk-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Ranchkeep</title>')
-  stand = await standIn({ staticDir: dist })
+  stand = await standIn({ staticDir: dist, allowedOrigins: [ALLOWED] })
   cookie = (await stand.login()).cookie
   cow = stand.app.db.prepare('SELECT cow_code, enter_weight FROM cows WHERE pasture_id = 1047 AND state = 1 ORDER BY id LIMIT 1').get() as typeof cow
 })
@@ -98,5 +101,124 @@ describe('text that is not whole text', () => {
     const answer = await raw(JSON.stringify({ CollarCode: '项圈🐄1', CowCode: cow.cow_code, PastureID: 1047 }))
     expect(answer.body).toEqual({ code: 0, msg: '保存成功' })
     expect(collar()).toBe('项圈🐄1')
+  })
+})
+
+describe('numbers', () => {
+  // all but the last read as a number to a loose reading; the last is blanks, which must not read as 0
+  const loose = ['0x1388', '0o17', '0b101', '1e3', '+5', '.5', '5.', ' 7 ', '   ']
+
+  it.each(loose)('refuses a withdrawal of %j with 400 and moves no money', async (askmoney) => {
+    const balance = () => stand.app.db.prepare("SELECT m.usable_cents AS usable, m.disable_cents AS held FROM merchants m JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo'").get()
+    const before = balance()
+    const answer = await stand.post('/api/asksettlement', { askmoney }, cookie)
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '提现金额应为数字' })
+    expect(balance()).toEqual(before)
+  })
+
+  it('corrects a record named by its id as a number or its plain text, never by a loose text', async () => {
+    const row = stand.app.db.prepare('SELECT id, entran_date AS day FROM cow_entrances WHERE pasture_id = 1047 AND id >= 16 ORDER BY id LIMIT 1').get() as { id: number; day: string }
+    const list = await stand.post('/api/store/cowEntranceList', { size: 200, current: 1, PastureID: 1047, startDate: row.day.slice(0, 10), endDate: row.day.slice(0, 10) }, cookie)
+    const stored = list.body.result.records.find((r: { id: number }) => r.id === row.id)
+    const weight = () => (stand.app.db.prepare('SELECT weight FROM cow_entrances WHERE id = ?').get(row.id) as { weight: number }).weight
+    const before = weight()
+    for (const id of [`0x${row.id.toString(16)}`, `0o${row.id.toString(8)}`, `0b${row.id.toString(2)}`, ` ${row.id} `, `+${row.id}`, `${row.id}.`]) {
+      const answer = await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id, weight: before + 1 }, cookie)
+      expect(answer.status, id).toBe(400)
+      expect(weight(), id).toBe(before)
+    }
+    expect((await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id: String(row.id), weight: String(before + 1.5) }, cookie)).body).toEqual({ code: 0, msg: '保存成功' })
+    expect(weight()).toBe(before + 1.5)
+  })
+})
+
+const uploads = () => (stand.app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
+const boundary = 'rk-upload'
+const partHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)])
+const picture = Buffer.concat([Buffer.from(partHead), png, Buffer.from(`\r\n--${boundary}--\r\n`)])
+const multipartType = { 'content-type': `multipart/form-data; boundary=${boundary}` }
+
+describe('an upload cut short', () => {
+  it.each<[string, Buffer]>([
+    ['within the file', Buffer.concat([Buffer.from(partHead), png.subarray(0, 12)])],
+    ['before the closing boundary', Buffer.concat([Buffer.from(partHead), png, Buffer.from(`\r\n--${boundary}`)])],
+    ['within the part’s headers', Buffer.from(partHead.slice(0, 40))],
+    ['after the first boundary', Buffer.from(`--${boundary}`)],
+  ])('is refused %s with 400, and nothing is kept', async (_case, payload) => {
+    const before = uploads()
+    const answer = await stand.send({ method: 'POST', url: '/api/upload', payload, headers: { ...multipartType, cookie } })
+    expect(answer.status).toBe(400)
+    expect(answer.body).toEqual({ code: 1, msg: '上传内容不完整或格式不正确' })
+    expect(uploads()).toBe(before)
+  })
+
+  it('takes the same upload whole', async () => {
+    const answer = await stand.send({ method: 'POST', url: '/api/upload', payload: picture, headers: { ...multipartType, cookie } })
+    expect(answer.body).toMatchObject({ code: 0, result: expect.stringContaining('/api/picture/') })
+  })
+})
+
+describe('the page a write comes from', () => {
+  let address = ''
+  beforeAll(async () => {
+    address = await stand.app.listen({ port: 0, host: '127.0.0.1' })
+  })
+
+  /** a POST over a real socket, so the Host is the one a browser would send */
+  function rawPost(path: string, body: Buffer | string, headers: Record<string, string>): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const sent = request(`${address}${path}`, { method: 'POST', headers: { cookie, ...headers } }, (answer) => {
+        answer.resume()
+        answer.on('end', () => resolve(answer.statusCode ?? 0))
+      })
+      sent.on('error', reject)
+      sent.end(body)
+    })
+  }
+  const json = { 'content-type': 'application/json' }
+  const change = () => JSON.stringify({ cowCode: cow.cow_code, pastureID: 1047, enterWeight: storedWeight() + 1 })
+  const otherPort = () => `http://127.0.0.1:${Number(new URL(address).port) + 1}`
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a page of the same host on another port', () => ({ origin: otherPort() })],
+    ['another site', () => ({ origin: 'https://evil.example' })],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    ['a page named only by its Referer', () => ({ referer: `${otherPort()}/upload.html` })],
+    ['the own host by another scheme', () => ({ origin: address.replace('http:', 'https:') })],
+  ])('refuses a write from %s and changes nothing', async (_case, from) => {
+    const weight = storedWeight()
+    const pictures = uploads()
+    expect(await rawPost('/api/store/updateCowInfo', change(), { ...json, ...from() })).toBe(403)
+    expect(await rawPost('/api/upload', picture, { ...multipartType, ...from() })).toBe(403)
+    expect(storedWeight()).toBe(weight)
+    expect(uploads()).toBe(pictures)
+  })
+
+  it.each<[string, () => Record<string, string>]>([
+    ['the service’s own pages', () => ({ origin: address })],
+    ['its own page named by the Referer', () => ({ referer: `${address}/index.html#/cowInfo` })],
+    ['a configured origin', () => ({ origin: ALLOWED })],
+    ['no page at all', () => ({})],
+  ])('takes a write from %s', async (_case, from) => {
+    const weight = storedWeight()
+    expect(await rawPost('/api/store/updateCowInfo', change(), { ...json, ...from() })).toBe(200)
+    expect(storedWeight()).toBe(weight + 1)
+  })
+})
+
+describe('an id kept as text', () => {
+  it('names a sub-merchant by its plain id only', async () => {
+    const agent = (await stand.login('agent')).cookie
+    const credit = (id: number) => (stand.app.db.prepare('SELECT credit_auth_flag AS flag FROM merchants WHERE id = ?').get(id) as { flag: string }).flag
+    const subs = stand.app.db.prepare("SELECT s.id FROM merchants s JOIN merchants a ON a.id = s.parent_id JOIN users u ON u.id = a.user_id WHERE u.login_name = 'agent' AND s.credit_auth_flag <> '1' ORDER BY s.id LIMIT 2").all() as Array<{ id: number }>
+    const [loose, plain] = subs.map((sub) => sub.id) as [number, number]
+    for (const merId of [`0x${loose.toString(16)}`, `0o${loose.toString(8)}`, ` ${loose}`, `${loose}.`]) {
+      expect((await stand.post('/api/creditAuditing', { merId }, agent)).body, merId).toMatchObject({ code: 1, msg: '该商户不是您的下级商户' })
+    }
+    expect(credit(loose)).not.toBe('1')
+    expect((await stand.post('/api/creditAuditing', { merId: String(plain) }, agent)).body).toMatchObject({ code: 0 })
+    expect(credit(plain)).toBe('1')
   })
 })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
-import { createUser } from '../families/core'
+import { createUser, FREE_GUESSES } from '../families/core'
 import { standIn, TEST_PASSWORD, type StandIn } from './helpers'
 
 let app: FastifyInstance
@@ -156,12 +156,14 @@ describe('password guesses', () => {
     expect(waited.length - before).toBe(3)
   })
 
-  it('slows an address that tries many accounts, and forgets a run after a quiet while', async () => {
-    const names = Array.from({ length: 22 }, (_, i) => `nobody-${i}`)
-    const tries = []
-    for (const name of names) tries.push(await timed(name, 'guess', '127.0.0.5'))
-    expect(tries.slice(0, 20).every((t) => t.ms === 0)).toBe(true)
-    expect(tries[21]!.ms).toBeGreaterThan(0)
+  it('slows a whole address only far past what an office mistypes, and forgets a run after a quiet while', async () => {
+    const many = Array.from({ length: FREE_GUESSES.address }, (_, i) => `nobody-${i}`)
+    // wrong guesses from an office's one address slow the accounts guessed at, not the others
+    const first = await Promise.all(many.slice(0, 30).map((name) => timed(name, 'guess', '127.0.0.5')))
+    expect(first.every((t) => t.ms === 0 && t.code === 1)).toBe(true)
+    expect(await timed('qimuge', TEST_PASSWORD, '127.0.0.5')).toEqual({ ms: 0, code: 0 })
+    await Promise.all(many.slice(30).map((name) => timed(name, 'guess', '127.0.0.5')))
+    expect((await timed('nobody-more', 'guess', '127.0.0.5')).ms).toBeGreaterThan(0)
     expect((await timed('nobody-x', 'guess', '127.0.0.6')).ms).toBe(0)
     time += 16 * 60_000
     expect((await timed('nobody-y', 'guess', '127.0.0.5')).ms).toBe(0)
@@ -172,6 +174,46 @@ describe('password guesses', () => {
     const order: string[] = []
     await Promise.all([guessing.login('qimuge', TEST_PASSWORD).then(() => order.push('login')), guessing.post('/api/userInfo', {}, cookie).then(() => order.push('user'))])
     expect(order).toEqual(['user', 'login'])
+  })
+})
+
+describe('login timing', () => {
+  it('answers twelve right logins of one account sent at once, each within a second', async () => {
+    const own = await standIn()
+    const address = await own.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const login = async () => {
+        const start = performance.now()
+        const answer = await fetch(`${address}/getToken`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: TEST_PASSWORD }) })
+        return { code: ((await answer.json()) as { code: number }).code, ms: performance.now() - start }
+      }
+      const answers = await Promise.all(Array.from({ length: 12 }, login))
+      expect(answers.map((a) => a.code)).toEqual(Array(12).fill(0))
+      expect(Math.max(...answers.map((a) => a.ms))).toBeLessThan(1000)
+    } finally {
+      await own.app.close()
+    }
+  })
+
+  it('spends as long on an account that does not exist as on a wrong password', async () => {
+    // slowed guesses cost no time here: only the checking of the password is measured
+    const own = await standIn({ sleep: async () => {} })
+    const took = async (username: string) => {
+      const start = performance.now()
+      expect((await own.login(username, 'not-the-password')).body.code).toBe(1)
+      return performance.now() - start
+    }
+    const wrong: number[] = []
+    const unknown: number[] = []
+    // taken in turns, so a busy moment of the machine falls on both alike
+    for (let i = 0; i < 8; i++) {
+      wrong.push(await took('demo'))
+      unknown.push(await took(`nobody-${i}`))
+    }
+    const median = [...unknown].sort((a, b) => a - b)[4]!
+    expect(median).toBeGreaterThan(Math.min(...wrong) / 2)
+    expect(median).toBeLessThan(Math.max(...wrong) * 2)
+    await own.app.close()
   })
 })
 

@@ -10,6 +10,14 @@ import { refuse } from '../refusal'
 import { prepared, updateRow, type Columns } from '../rows'
 import { page, v, type BodyOf, type Rules } from '../validate'
 import { addDays } from '../../src/utils/dates'
+import { BREED_TYPES, CHECK_RESULTS, choiceName, DIAGNOSIS_RESULTS, type FixedChoice } from '../../src/utils/breeding-names'
+import { COW_ABORTION_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-abortion-list/paths'
+import { COW_BEAR_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-bear-list/paths'
+import { COW_BREED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-breed-list/paths'
+import { COW_DRIEDMILK_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-driedmilk-list/paths'
+import { COW_PREGNANCYDIAGNOSIIS_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancydiagnosiis-list/paths'
+import { COW_PREGNANCYTEST_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancytest-list/paths'
+import { COW_WEANED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-weaned-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf, type CowRow } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type EventTableOf, type StoredEvent } from './event-kit'
@@ -41,9 +49,6 @@ CREATE INDEX IF NOT EXISTS cow_weanings_by_cow ON cow_weanings (pasture_id, cow_
 CREATE INDEX IF NOT EXISTS cow_dry_offs_by_cow ON cow_dry_offs (pasture_id, cow_code);
 `
 
-export const BREED_TYPES: Record<number, string> = { 1: '自然受孕', 2: '人工授精' }
-export const DIAGNOSIS_RESULTS: Record<number, string> = { 1: '已怀', 0: '未怀上' }
-export const CHECK_RESULTS: Record<number, string> = { 1: '有胎', 0: '无胎' }
 
 /** The answer of an event list: the event's own fields after the ones every breeding list shows (the cow's breed among them). */
 function selectOf(table: string, fields: string): string {
@@ -140,22 +145,27 @@ export const dryOffTable = eventTable({
 })
 
 /**
- * The state a cow's latest breeding record leaves her in, later records first, and on one day
- * the step that comes later in a cycle: bred, diagnosed, checked, calved or aborted, dried off,
- * her calf weaned. A record without a result, or dated later than tomorrow (the phone's calendar
- * may be a day ahead, as the date rules allow), decides nothing.
+ * The state a cow's latest own breeding record leaves her in, later records first, and on one
+ * day the step that comes later in a cycle: bred, diagnosed, checked, calved or aborted, dried
+ * off. A record without a result, or dated later than tomorrow (the phone's calendar may be a day
+ * ahead, as the date rules allow), decides nothing. Her calf's weaning is no record of hers: it
+ * only ends the suckling that her latest calving began.
  */
 const LATEST_STATE_SQL = `
-SELECT state FROM (
-  SELECT substr(breed_date, 1, 10) AS day, 1 AS step, '已配种' AS state FROM cow_breedings WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(diagnostic_date, 1, 10), 2, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_diagnoses WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
-  UNION ALL SELECT substr(test_date, 1, 10), 3, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_pregnancy_checks WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
-  UNION ALL SELECT substr(abortion_date, 1, 10), 4, '空怀' FROM cow_abortions WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(calving_date, 1, 10), 4, '哺乳' FROM cow_calvings WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = @p AND cow_code = @c
-  UNION ALL SELECT substr(w.weaned_time, 1, 10), 6, '空怀' FROM cow_weanings w JOIN cows k ON k.pasture_id = w.pasture_id AND k.cow_code = w.cow_code
-    WHERE w.pasture_id = @p AND k.mother_code = @c
-) WHERE day <> '' AND day <= @latest ORDER BY day DESC, step DESC LIMIT 1`
+WITH own AS (
+  SELECT day, state FROM (
+    SELECT substr(breed_date, 1, 10) AS day, 1 AS step, '已配种' AS state FROM cow_breedings WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(diagnostic_date, 1, 10), 2, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_diagnoses WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
+    UNION ALL SELECT substr(test_date, 1, 10), 3, CASE result_id WHEN 1 THEN '妊娠' ELSE '空怀' END FROM cow_pregnancy_checks WHERE pasture_id = @p AND cow_code = @c AND result_id IS NOT NULL
+    UNION ALL SELECT substr(abortion_date, 1, 10), 4, '空怀' FROM cow_abortions WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(calving_date, 1, 10), 4, '哺乳' FROM cow_calvings WHERE pasture_id = @p AND cow_code = @c
+    UNION ALL SELECT substr(dried_date, 1, 10), 5, '干奶' FROM cow_dry_offs WHERE pasture_id = @p AND cow_code = @c
+  ) WHERE day <> '' AND day <= @latest ORDER BY day DESC, step DESC LIMIT 1
+)
+SELECT CASE WHEN own.state = '哺乳' AND EXISTS (
+  SELECT 1 FROM cow_weanings w JOIN cows k ON k.pasture_id = w.pasture_id AND k.cow_code = w.cow_code
+  WHERE w.pasture_id = @p AND k.mother_code = @c AND substr(w.weaned_time, 1, 10) >= own.day AND substr(w.weaned_time, 1, 10) <= @latest
+) THEN '空怀' ELSE own.state END AS state FROM own`
 
 /** The breeding state a cow's records give; null for a cow without any. */
 export function breedingStateOf(db: Database.Database, pastureId: number, cowCode: string, today: string): string | null {
@@ -198,7 +208,7 @@ const barnColumns = (c: CheckedCow, stored?: StoredEvent): Columns => (stored ? 
 
 const staff = (db: Database.Database, pastureId: number, id: number | undefined, label: string) => namedIn(db, 'staff', pastureId, id, label)
 const named = (person: { id: number; name: string } | null) => [person?.id ?? null, person?.name ?? null] as const
-const fixed = (names: Record<number, string>, id: number | undefined) => [id ?? null, id === undefined ? null : (names[id] ?? null)] as const
+const fixed = (choices: readonly FixedChoice[], id: number | undefined) => [id ?? null, choiceName(choices, id)] as const
 
 type EventRules<S extends Rules> = typeof eventBody & S
 
@@ -216,6 +226,8 @@ interface BreedingFamilyDef<S extends Rules, X extends object> {
   columns(body: BodyOf<EventRules<S>>, checked: CheckedCow & X): Columns
   /** what the herd takes over from a new event besides the breeding state */
   herd?(db: Database.Database, body: BodyOf<EventRules<S>>, checked: CheckedCow & X): void
+  /** another cow whose breeding state the event decides, settled with the event's own cow */
+  settlesToo?(cow: CowRow): string | null
 }
 
 /** A breeding family on the event kit: its list by cow, its add and correction, and the cow's state settled after each write. */
@@ -240,8 +252,11 @@ function breedingFamily<S extends Rules, X extends object = object>(def: Breedin
         if (!stored) def.herd?.(ctx.db, ctx.body, checked)
       },
       after(ctx, checked) {
-        const cow = cowOf(ctx.db, checked.pastureId, checked.cowCode)
-        if (cow) settleBreedingState(ctx.db, cow, dayAt(ctx.settings.now()))
+        const today = dayAt(ctx.settings.now())
+        for (const code of [checked.cowCode, def.settlesToo?.(checked.cow)]) {
+          const cow = code ? cowOf(ctx.db, checked.pastureId, code) : undefined
+          if (cow) settleBreedingState(ctx.db, cow, today)
+        }
       },
     }),
   }
@@ -250,7 +265,7 @@ function breedingFamily<S extends Rules, X extends object = object>(def: Breedin
 export const breedings = breedingFamily({
   name: 'breedings',
   table: breedingTable,
-  paths: { list: '/api/store/getCowBreednfo', add: '/api/store/addCowBreednfo', update: '/api/store/updateCowBreednfo' },
+  paths: { list: COW_BREED_LIST_PATHS.getCowBreednfo, add: COW_BREED_LIST_PATHS.addCowBreednfo, update: COW_BREED_LIST_PATHS.updateCowBreednfo },
   days: { OestrusTime: 'oestrus_time', BreedDate: 'breed_date' },
   body: {
     OestrusTime: v.date({ label: '发情日期', past: true }).opt(),
@@ -274,7 +289,7 @@ export const breedings = breedingFamily({
 export const diagnoses = breedingFamily({
   name: 'diagnoses',
   table: diagnosisTable,
-  paths: { list: '/api/store/getPregnancyDiagnosis', add: '/api/store/addPregnancyDiagnosis', update: '/api/store/updatePregnancyDiagnosis' },
+  paths: { list: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.getPregnancyDiagnosis, add: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.addPregnancyDiagnosis, update: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.updatePregnancyDiagnosis },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedTypeID: v.oneOf(1, 2).opt(),
@@ -289,7 +304,7 @@ export const diagnoses = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.DagnosticWayID, '诊断方式'),
+    way: body.DagnosticWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.DagnosticWayID, '诊断方式'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
   columns(body, c) {
@@ -307,7 +322,7 @@ export const diagnoses = breedingFamily({
 export const pregnancyChecks = breedingFamily({
   name: 'pregnancy-checks',
   table: checkTable,
-  paths: { list: '/api/store/getPregnancyTest', add: '/api/store/addPregnancyTest', update: '/api/store/updatePregnancyTest' },
+  paths: { list: COW_PREGNANCYTEST_LIST_PATHS.getPregnancyTest, add: COW_PREGNANCYTEST_LIST_PATHS.addPregnancyTest, update: COW_PREGNANCYTEST_LIST_PATHS.updatePregnancyTest },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedDate: v.date({ label: '最近一次配种日期', past: true }).opt(),
@@ -321,7 +336,7 @@ export const pregnancyChecks = breedingFamily({
   },
   cowsOnly: true,
   check: ({ db, body }, { pastureId }) => ({
-    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', body.TestWayID, '诊断方式'),
+    way: body.TestWayID === undefined ? null : dictionaryItem(db, 'diagnosisWay', pastureId, body.TestWayID, '诊断方式'),
     examiner: staff(db, pastureId, body.ResponsibleID, '诊断人'),
     vet: staff(db, pastureId, body.VetID, '责任兽医'),
   }),
@@ -341,7 +356,7 @@ export const pregnancyChecks = breedingFamily({
 export const abortions = breedingFamily({
   name: 'abortions',
   table: abortionTable,
-  paths: { list: '/api/store/getAbortionInfoList', add: '/api/store/addAbortionInfo', update: '/api/store/updateAbortionInfo' },
+  paths: { list: COW_ABORTION_LIST_PATHS.getAbortionInfoList, add: COW_ABORTION_LIST_PATHS.addAbortionInfo, update: COW_ABORTION_LIST_PATHS.updateAbortionInfo },
   body: {
     AbortionDate: v.date({ label: '流产日期', past: true }),
     BreedDate: v.date({ label: '最近一次配种日期', past: true }).opt(),
@@ -350,7 +365,7 @@ export const abortions = breedingFamily({
     ResponsiblerID: v.int().opt(),
   },
   check: ({ db, body }, { pastureId }) => ({
-    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', body.AbortionCauseID, '流产原因'),
+    cause: body.AbortionCauseID === undefined ? null : dictionaryItem(db, 'abortionCause', pastureId, body.AbortionCauseID, '流产原因'),
     responsible: staff(db, pastureId, body.ResponsiblerID, '责任人'),
   }),
   columns(body, c) {
@@ -363,7 +378,7 @@ export const abortions = breedingFamily({
 export const calvings = breedingFamily({
   name: 'calvings',
   table: calvingTable,
-  paths: { list: '/api/store/getCalvingInfoList', add: '/api/store/addCalvingInfo', update: '/api/store/updateCalvingInfo' },
+  paths: { list: COW_BEAR_LIST_PATHS.getCalvingInfoList, add: COW_BEAR_LIST_PATHS.addCalvingInfo, update: COW_BEAR_LIST_PATHS.updateCalvingInfo },
   body: {
     CalvingDate: v.date({ label: '产犊日期', past: true }),
     CalvingCount: v.int({ min: 1, max: 4, label: '产犊数' }).opt(),
@@ -387,7 +402,7 @@ export const calvings = breedingFamily({
 export const weanings = breedingFamily({
   name: 'weanings',
   table: weaningTable,
-  paths: { list: '/api/store/getCowWeanedInfo', add: '/api/store/addCowWeanedInfo', update: '/api/store/updateCowWeanedInfo' },
+  paths: { list: COW_WEANED_LIST_PATHS.getCowWeanedInfo, add: COW_WEANED_LIST_PATHS.addCowWeanedInfo, update: COW_WEANED_LIST_PATHS.updateCowWeanedInfo },
   body: {
     WeanedTime: v.date({ label: '断奶日期', past: true }),
     WeanedWeight: v.num({ min: 0, max: 600, label: '断奶体重' }).opt(),
@@ -410,12 +425,14 @@ export const weanings = breedingFamily({
     }
   },
   herd: (db, _body, { cow, target }) => (target ? updateRow(db, 'cows', cow.id, { barn_id: target.id }) : undefined),
+  // the weaning ends the mother's suckling at once, not at her next save
+  settlesToo: (calf) => calf.mother_code,
 })
 
 export const dryOffs = breedingFamily({
   name: 'dry-offs',
   table: dryOffTable,
-  paths: { list: '/api/store/getCowDriedMilk', add: '/api/store/addCowDriedMilk', update: '/api/store/updateCowDriedMilk' },
+  paths: { list: COW_DRIEDMILK_LIST_PATHS.getCowDriedMilk, add: COW_DRIEDMILK_LIST_PATHS.addCowDriedMilk, update: COW_DRIEDMILK_LIST_PATHS.updateCowDriedMilk },
   body: {
     DriedDate: v.date({ label: '干奶日期', past: true }),
     VetID: v.int().opt(),
@@ -451,12 +468,12 @@ export const breedingLookups: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/getLastCowBreednfo',
+      path: COW_BREED_LIST_PATHS.getLastCowBreednfo,
       body: latestQuery,
       handle: ({ db, body }) => ok(paged(db, `${LAST_BREEDING_SQL} ORDER BY e.breed_date DESC, e.id DESC`, [body.PastureID, body.CowCode?.trim() ?? ''], body.size ?? 5, body.current ?? 1)),
     }),
     route({
-      path: '/api/store/getLastOneCowBreednfo',
+      path: COW_BREED_LIST_PATHS.getLastOneCowBreednfo,
       body: { ...latestQuery, BreedDate: v.date({ label: '配种日期' }).opt() },
       handle({ db, body }) {
         // the breedings before the one of that day
@@ -466,7 +483,7 @@ export const breedingLookups: Family = {
       },
     }),
     route({
-      path: '/api/store/getLastPregnancyTest',
+      path: COW_PREGNANCYTEST_LIST_PATHS.getLastPregnancyTest,
       body: latestQuery,
       handle({ db, body }) {
         // the checks that found the cow in calf since her latest calving

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3'
 import { route, ok, type Ctx, type Family } from '../http'
-import { hashPasswordNow, newSessionKey, digest, verifyPassword } from '../passwords'
+import { hashPasswordNow, newSessionKey, digest, passwordMatches } from '../passwords'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { SESSION_COOKIE } from '../cookie-name'
-import { QUERY_ALL_PASTURE_PATH } from '../../src/services/api/user-api/paths'
+import { USER_API_PATHS } from '../../src/services/api/user-api/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -23,8 +23,11 @@ CREATE TABLE IF NOT EXISTS user_pastures (user_id INTEGER NOT NULL REFERENCES us
 CREATE TABLE IF NOT EXISTS sessions (key_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL);
 `
 
-/** wrong passwords in a row that an account, and an address (an office may share one), get for free */
-export const FREE_GUESSES = { account: 5, address: 20 }
+/**
+ * Wrong passwords in a row that an account, and an address, get for free. An office shares one
+ * address, so only a count far past what its staff mistype slows everyone behind it.
+ */
+export const FREE_GUESSES = { account: 5, address: 100 }
 
 /**
  * Adds an account. Requests hash the password before (`passwordHash`); the demo data and tests,
@@ -53,7 +56,7 @@ export function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password
     { key: account ? `account:${account.id}` : `name:${typedName.trim().toLowerCase()}`, free: FREE_GUESSES.account },
     { key: `address:${ctx.address}`, free: FREE_GUESSES.address },
   ]
-  return ctx.settings.guesses.guess(keys, async () => account !== undefined && (await verifyPassword(password, account.password_hash)))
+  return ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
 }
 
 const cookieOptions = (ctx: Ctx<unknown>) => ({ httpOnly: true, sameSite: 'strict' as const, path: '/', secure: ctx.https })
@@ -102,7 +105,7 @@ export const core: Family = {
   schema,
   routes: [
     route({
-      path: '/getToken',
+      path: USER_API_PATHS.login,
       public: true,
       waits: true,
       body: { username: v.text(64), password: v.text(128) },
@@ -119,7 +122,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: QUERY_ALL_PASTURE_PATH,
+      path: USER_API_PATHS.queryallpasture,
       body: { organizeID: v.text(32).opt() },
       handle({ db, body, user }) {
         const rows = db
@@ -137,7 +140,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: '/api/logout',
+      path: USER_API_PATHS.logout,
       handle(ctx) {
         if (ctx.sessionKey) ctx.db.prepare('DELETE FROM sessions WHERE key_digest = ?').run(digest(ctx.sessionKey))
         ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx))

@@ -5,6 +5,8 @@ import { refuse } from '../refusal'
 import { prepared } from '../rows'
 import { v, pageQuery } from '../validate'
 import { monthAge } from '../../src/utils/month-age'
+import { COW_INFO_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-info-list/paths'
+import { COW_PADIGREES_PATHS } from '../../src/services/api/beefapi/record/cow-padigrees/paths'
 import { dictionaryItem } from './base-data'
 import type { FigureSource } from './statistics'
 
@@ -45,6 +47,8 @@ export interface CowRow {
   /** the oestrus collar the cow wears, if any */
   collar_code: string | null
   state: number
+  father_code: string | null
+  mother_code: string | null
 }
 
 /** A cow of a pasture by its ear tag, blanks around it ignored. */
@@ -136,7 +140,7 @@ export const cows: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/cowInfo',
+      path: COW_INFO_LIST_PATHS.cowInfoList,
       body: pageQuery({ PastureID: v.pasture(), CowCode: v.text(64).opt(), CollarCode: v.any().opt() }),
       handle({ db, body, settings }) {
         const { PastureID, CowCode, CollarCode } = body.condition
@@ -149,7 +153,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/cowFamily',
+      path: COW_PADIGREES_PATHS.cowFamily,
       body: { CowCode: v.text(64), PastureID: v.pasture() },
       handle({ db, body }) {
         // the same ear-tag rule as the cow list: exact, blanks around it ignored
@@ -158,7 +162,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/updateCollarCode',
+      path: COW_INFO_LIST_PATHS.updateCollarCode,
       body: { CollarCode: v.text(40).opt(), CowCode: v.text(64), PastureID: v.pasture() },
       handle({ db, body }) {
         const cow = cowOf(db, body.PastureID, body.CowCode)
@@ -172,7 +176,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/updateCowInfo',
+      path: COW_INFO_LIST_PATHS.updateCowInfo,
       body: {
         cowCode: v.text(64),
         pastureID: v.pasture(),
@@ -184,7 +188,7 @@ export const cows: Family = {
       handle({ db, body }) {
         const cow = cowOf(db, body.pastureID, body.cowCode)
         if (!cow) refuse('牛只不存在')
-        if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.breedID, '品种')
+        if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.pastureID, body.breedID, '品种')
         if (body.cowBarnID !== undefined && !db.prepare('SELECT 1 FROM barns WHERE id = ? AND pasture_id = ?').get(body.cowBarnID, body.pastureID)) refuse('牛舍不存在')
         db.prepare(
           'UPDATE cows SET breed_id = COALESCE(?, breed_id), barn_id = COALESCE(?, barn_id), enter_weight = COALESCE(?, enter_weight), birth_weight = COALESCE(?, birth_weight) WHERE id = ?',

@@ -1,11 +1,14 @@
 import type Database from 'better-sqlite3'
 import { route, ok, saved, paged, type Family } from '../http'
 import { refuse } from '../refusal'
-import { insertRow, prepared, updateRow } from '../rows'
+import { insertRow, ownRow, prepared, updateRow, type PastureScope } from '../rows'
 import { v, pageQuery, type BodyOf } from '../validate'
 import { addDecimals, decimalOf, divideDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
 import { nextDay } from '../../src/utils/dates'
 import { bandOrderProblem, gaugeProblem } from '../../src/utils/sensor-bands'
+import { SENSOR_HISTORY_PATHS } from '../../src/services/api/beefapi/charts/sensor-history/paths'
+import { ENVIRONMENTAL_SENSOR_LIST_PATHS } from '../../src/services/api/beefapi/record/environmental-sensor-list/paths'
+import { ENVIRONMENTAL_WARNING_PATHS } from '../../src/services/api/beefapi/record/environmental-warning/paths'
 import { barnIn } from './base-data'
 
 // the sensors of an older data file had neither bands nor barns of the base data: they make way for these
@@ -70,11 +73,7 @@ export const bandsOf = (row: SensorRow) => ({
 })
 
 /** The sensor of a pasture the session may see, or a refusal. */
-function ownSensor(db: Database.Database, pastures: Set<number>, sensorId: number, pastureId?: number): SensorRow {
-  const row = prepared(db, 'SELECT * FROM env_sensors WHERE id = ?').get(sensorId) as SensorRow | undefined
-  if (!row || !pastures.has(row.pasture_id) || (pastureId !== undefined && row.pasture_id !== pastureId)) refuse('传感器不存在')
-  return row
-}
+const ownSensor = (scope: PastureScope, sensorId: number, pastureId?: number) => ownRow<SensorRow>(scope, 'env_sensors', 'id', sensorId, '传感器', pastureId)
 
 const limit = (label: string) => v.num({ min: -1_000_000, max: 1_000_000, label })
 
@@ -153,7 +152,7 @@ export const environment: Family = {
   schema,
   routes: [
     route({
-      path: '/api/environmont/sensor',
+      path: ENVIRONMENTAL_SENSOR_LIST_PATHS.sensorList,
       body: pageQuery({ PastureID: v.pasture(), SensorCode: v.text(32).opt(), ishome: v.oneOf('0', '1').opt() }),
       handle({ db, body }) {
         const { PastureID, SensorCode, ishome } = body.condition
@@ -167,11 +166,11 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/savesensor',
+      path: ENVIRONMENTAL_SENSOR_LIST_PATHS.setWarn,
       body: sensorBody,
       handle({ db, body, pastures }) {
         const pastureId = body.pastureID
-        const stored = body.sensorID === undefined ? null : ownSensor(db, pastures, body.sensorID, pastureId)
+        const stored = body.sensorID === undefined ? null : ownSensor({ db, pastures }, body.sensorID, pastureId)
         const code = body.sensorCode.trim()
         if (!/^\d{1,16}$/.test(code)) refuse('传感器编号只能是数字')
         if (body.sensorName.trim() === '') refuse('传感器名称不能为空')
@@ -194,10 +193,10 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/SensorData',
+      path: SENSOR_HISTORY_PATHS.SensorData,
       body: { PastureID: v.pasture(), startDate: v.date({ label: '日期' }).opt(), endDate: v.date({ label: '结束日期' }).opt(), SensorID: v.int({ min: 1, label: '传感器' }) },
       handle({ db, body, pastures }) {
-        const sensor = ownSensor(db, pastures, body.SensorID, body.PastureID)
+        const sensor = ownSensor({ db, pastures }, body.SensorID, body.PastureID)
         if (body.startDate) {
           const end = body.endDate ?? nextDay(body.startDate)
           const readings = prepared(db, 'SELECT add_date, value FROM env_readings WHERE sensor_id = ? AND add_date >= ? AND add_date < ? ORDER BY add_date LIMIT ?').all(
@@ -218,7 +217,7 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/getSensorwarn',
+      path: ENVIRONMENTAL_WARNING_PATHS.getSensorwarn,
       body: pageQuery({ PastureID: v.pasture(), CowBarnID: v.int({ min: 1, label: '牛舍' }).opt() }),
       handle({ db, body }) {
         const { PastureID, CowBarnID } = body.condition
@@ -230,11 +229,10 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/updateisview',
+      path: ENVIRONMENTAL_WARNING_PATHS.updateisview,
       body: { id: v.int({ min: 1, label: '报警' }) },
       handle({ db, body, pastures }) {
-        const alarm = prepared(db, 'SELECT id, pasture_id FROM env_alarms WHERE id = ?').get(body.id) as { id: number; pasture_id: number } | undefined
-        if (!alarm || !pastures.has(alarm.pasture_id)) refuse('报警记录不存在')
+        const alarm = ownRow<{ id: number; pasture_id: number }>({ db, pastures }, 'env_alarms', 'id', body.id, '报警记录')
         updateRow(db, 'env_alarms', alarm.id, { is_view: 1 })
         return saved('已读')
       },

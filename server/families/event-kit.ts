@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type RouteDef } from '../http'
 import { refuse } from '../refusal'
-import { insertRow, prepared, updateRow, type Columns } from '../rows'
+import { insertRow, ownRow, prepared, updateRow, type Columns } from '../rows'
 import { page, pageQuery, v, type BodyOf, type Rules } from '../validate'
 import { dayOf as day } from '../../src/utils/dates'
 import { cowOf, type CowRow } from './cows'
@@ -61,11 +61,7 @@ export function eventTable<Row extends StoredEvent = StoredEvent>(def: EventTabl
   const dated = `e.${def.dateColumn}`
   const order = `ORDER BY ${dated} DESC, e.id DESC`
   /** A stored event of a pasture this session may see; anything else is refused as unknown. */
-  const own = (ctx: Ctx<unknown>, id: number): Row => {
-    const row = prepared(ctx.db, `SELECT * FROM ${def.table} WHERE id = ?`).get(id) as Row | undefined
-    if (!row || !ctx.pastures.has(row.pasture_id)) refuse(`${def.what}不存在`)
-    return row
-  }
+  const own = (ctx: Ctx<unknown>, id: number): Row => ownRow<Row>(ctx, def.table, 'id', id, def.what)
   return {
     ...def,
     /**

@@ -3,6 +3,7 @@ import { refuse } from '../refusal'
 import { v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
+import { COW_OUT_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-out-list/paths'
 import { dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
@@ -59,8 +60,8 @@ function checkedExit(ctx: Ctx<ExitBody>, stored?: StoredExit) {
       })
   if (cow && day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
   if (!(body.offWeight > 0)) refuse('离场重量应大于0')
-  const reason = dictionaryItem(db, 'offSiteType', body.offSiteResaonID, '离场原因')
-  const type = dictionaryItem(db, 'offSiteResaon', body.offSiteTypeID, '离场类型')
+  const reason = dictionaryItem(db, 'offSiteType', body.pastureID, body.offSiteResaonID, '离场原因')
+  const type = dictionaryItem(db, 'offSiteResaon', body.pastureID, body.offSiteTypeID, '离场类型')
   const customer = body.customID ? namedIn(db, 'customers', body.pastureID, body.customID, '客户') : null
   if (!customer && type.id !== EXIT_TYPE_WITHOUT_CUSTOMER) refuse('客户不能为空')
   const executor = namedIn(db, 'staff', body.pastureID, body.executorID, '操作员')
@@ -94,9 +95,9 @@ export const exits: Family = {
   schema,
   routes: eventPaths({
     table: exitTable,
-    list: { path: '/api/store/cowOffSitList', by: 'date' },
-    add: '/api/store/addCowOffSiteRecord',
-    update: '/api/store/updateCowOffSiteRecord',
+    list: { path: COW_OUT_LIST_PATHS.cowOutList, by: 'date' },
+    add: COW_OUT_LIST_PATHS.addCowOffSiteRecord,
+    update: COW_OUT_LIST_PATHS.updateCowOffSiteRecord,
     body: exitBody,
     check: checkedExit,
     columns: exitColumns,

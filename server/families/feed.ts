@@ -21,11 +21,13 @@ import { randomUUID } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type Family } from '../http'
 import { badInput, refuse } from '../refusal'
-import { insertRow, prepared, updateRow } from '../rows'
+import { insertRow, ownRow, prepared, updateRow, visibleRow } from '../rows'
 import { page, v, type BodyOf } from '../validate'
 import { atMidnight, dayOf, parseDay } from '../../src/utils/dates'
-import { addDecimals, decimalOf, multiplyDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
-import { decimalText, fractionOf, round2Of, round2Quotient, ticketName } from '../../src/utils/feed-plan'
+import { addDecimals, decimalOf, multiplyDecimals, numberOf, round2Of, subtractDecimals, type Decimal } from '../../src/utils/decimal'
+import { decimalText, fractionOf, round2Quotient, ticketName } from '../../src/utils/feed-plan'
+import { FEED_RECORD_PATHS } from '../../src/services/api/beefapi/record/feed-record/paths'
+import { FEED_RECORD_EXECUTE_PATHS } from '../../src/services/api/beefapi/record/feed-record-execute/paths'
 import type { FigureSource } from './statistics'
 
 const schema = `
@@ -287,7 +289,11 @@ function addOrders(ctx: Ctx<OrderBody>) {
   const existing = prepared(db, 'SELECT shift FROM feed_orders WHERE group_id = ? AND feed_date = ?').all(group.id, atMidnight(day)) as Array<{ shift: number }>
 
   if (body.banCiList) {
-    // a day's save: one order per shift that has a share of the day
+    // a day's save: one order per shift that has a share of the day, the shares making the whole day
+    const numbers = body.banCiList.map((shift) => shift.percentNo)
+    if (new Set(numbers).size !== numbers.length) refuse('班次不能重复')
+    const total = body.banCiList.reduce((sum, shift) => addDecimals(sum, dec(shift.percentProportion)), dec(0))
+    if (subtractDecimals(total, dec(100)).units !== BigInt(0)) refuse('班次投料比例总和必须为100')
     if (existing.length > 0) refuse('该投料组当日已有投料单')
     const shifts = body.banCiList.filter((shift) => shift.percentProportion > 0)
     if (shifts.length === 0) refuse('该投料组没有班次投料比例')
@@ -308,11 +314,7 @@ function addOrders(ctx: Ctx<OrderBody>) {
 }
 
 /** An order of a pasture this session may see; anything else is unknown. */
-function ownOrder(ctx: Ctx<unknown>, orderId: number): OrderRow {
-  const order = prepared(ctx.db, 'SELECT * FROM feed_orders WHERE id = ?').get(orderId) as OrderRow | undefined
-  if (!order || !ctx.pastures.has(order.pasture_id)) refuse('投料单不存在')
-  return order
-}
+const ownOrder = (ctx: Ctx<unknown>, orderId: number) => ownRow<OrderRow>(ctx, 'feed_orders', 'id', orderId, '投料单')
 
 export const isOpen = (order: OrderRow) => order.state === 0 && !order.sync_flag && !order.complete_up && !order.complete_down
 
@@ -523,11 +525,7 @@ function executionPage(db: Database.Database, body: BodyOf<typeof executionQuery
   }
 }
 
-function orderByGuid(ctx: Ctx<unknown>, guid: string | undefined): OrderRow | null {
-  if (!guid) return null
-  const order = prepared(ctx.db, 'SELECT * FROM feed_orders WHERE gu_id = ?').get(guid) as OrderRow | undefined
-  return order && ctx.pastures.has(order.pasture_id) ? order : null
-}
+const orderByGuid = (ctx: Ctx<unknown>, guid: string | undefined) => visibleRow<OrderRow>(ctx, 'feed_orders', 'gu_id', guid)
 
 function loadingProcess(db: Database.Database, order: OrderRow) {
   const rows = prepared(db, 'SELECT * FROM feed_order_fodders WHERE order_id = ? ORDER BY plan_order, id').all(order.id) as FodderRow[]
@@ -596,18 +594,18 @@ export const feed: Family = {
   name: 'feed',
   schema,
   routes: [
-    route({ path: '/api/feed/addFeedIntakeList', body: orderBody, handle: addOrders }),
-    route({ path: '/api/feed/updateFeedIntakeList', body: { ...orderBody, id }, handle: updateOrder }),
-    route({ path: '/api/feed/getFeedIntakeGatherHistoryList', body: historyQuery, handle: ({ db, body }) => ok(historyPage(db, body)) }),
-    route({ path: '/api/feed/getVdFeedList', body: dayListQuery, handle: ({ db, body }) => ok(dayList(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.addFeedIntakeList, body: orderBody, handle: addOrders }),
+    route({ path: FEED_RECORD_PATHS.updateFeedIntakeList, body: { ...orderBody, id }, handle: updateOrder }),
+    route({ path: FEED_RECORD_PATHS.getFeedIntakeGatherHistoryList, body: historyQuery, handle: ({ db, body }) => ok(historyPage(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.getVdFeedList, body: dayListQuery, handle: ({ db, body }) => ok(dayList(db, body)) }),
     route({
-      path: '/api/feed/getVdFeedListInfo',
+      path: FEED_RECORD_PATHS.getVdFeedListInfo,
       body: { ...page, PastureID: v.pasture(), FeedGroupGuid: v.text(64).opt(), FeedIntakeListDate: v.date().opt() },
       handle: ({ db, body }) => ok(body.FeedGroupGuid && body.FeedIntakeListDate ? ordersOfDay(db, body.PastureID, body.FeedGroupGuid, dayOf(body.FeedIntakeListDate)).map((order) => dayLines(db, order)) : []),
     }),
-    route({ path: '/api/feed/getAllFeedIntakeList', body: intakeQuery, handle: ({ db, body }) => ok(intakePage(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.getAllFeedIntakeList, body: intakeQuery, handle: ({ db, body }) => ok(intakePage(db, body)) }),
     route({
-      path: '/api/feed/getFeedByGroupId',
+      path: FEED_RECORD_PATHS.getFeedByGroupId,
       body: { PastureID: v.pasture(), FeedGroupGuid: v.text(64).opt(), feedintakelistDate: v.text(32).opt() },
       handle({ db, body }) {
         const day = dayOf(body.feedintakelistDate?.trim() ?? '')
@@ -617,15 +615,15 @@ export const feed: Family = {
       },
     }),
     route({
-      path: '/api/feed/getWholeReleaseEchars',
+      path: FEED_RECORD_PATHS.getWholeReleaseEchars,
       body: { PastureID: v.pasture(), FeedIntakeListID: v.text(64).opt() },
       handle(ctx) {
-        const order = orderByGuid(ctx, ctx.body.FeedIntakeListID)
-        return ok(order && order.pasture_id === ctx.body.PastureID ? weightCurve(ctx.db, order) : [])
+        const order = visibleRow<OrderRow>(ctx, 'feed_orders', 'gu_id', ctx.body.FeedIntakeListID, ctx.body.PastureID)
+        return ok(order ? weightCurve(ctx.db, order) : [])
       },
     }),
-    route({ path: '/api/feed/getfeedlist', body: executionQuery, handle: ({ db, body }) => ok(executionPage(db, body)) }),
-    processOf('/api/feed/getupfeed', loadingProcess),
-    processOf('/api/feed/getdownfeed', deliveryProcess),
+    route({ path: FEED_RECORD_EXECUTE_PATHS.getfeedlist, body: executionQuery, handle: ({ db, body }) => ok(executionPage(db, body)) }),
+    processOf(FEED_RECORD_EXECUTE_PATHS.getupfeed, loadingProcess),
+    processOf(FEED_RECORD_EXECUTE_PATHS.getdownfeed, deliveryProcess),
   ],
 }

@@ -20,12 +20,15 @@ import { randomUUID } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { ok, paged, route, saved, type Ctx, type Family } from '../http'
 import { refuse } from '../refusal'
-import { insertRow, prepared, updateRow } from '../rows'
+import { insertRow, ownRow, prepared, updateRow } from '../rows'
 import { clockAt, dateTime } from '../calendar'
 import { atMidnight } from '../../src/utils/dates'
 import { page, v, type BodyOf } from '../validate'
 import { isDeletionMarker, linesProblem } from '../../src/utils/recipe-lines'
 import { SHARE_KEYS, shiftShareProblem } from '../../src/utils/shift-shares'
+import { FEED_RECORD_PATHS } from '../../src/services/api/beefapi/record/feed-record/paths'
+import { RECIPES_RECORD_PATHS } from '../../src/services/api/beefapi/record/recipes-record/paths'
+import { RELEASE_RECORD_LIST_PATHS } from '../../src/services/api/beefapi/record/release-record-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS feeds (
@@ -262,30 +265,27 @@ const GROUP_BARN_ROW = `SELECT fb.gu_id AS Guid, g.id AS fId, fb.id AS fdId, g.g
   CAST(g.percent_four AS REAL) AS PercentFour, g.creater_id AS CreaterID, g.create_date AS CreateDate
   FROM feed_group_barns fb JOIN feed_groups g ON g.id = fb.group_id`
 
-/** A group named by its guid, when it belongs to a pasture this session may see. */
-function visibleGroup(ctx: Ctx<unknown>, guId: string) {
-  const group = prepared(ctx.db, 'SELECT * FROM feed_groups WHERE gu_id = ?').get(guId) as (GroupRow & Record<string, unknown>) | undefined
-  return group && ctx.pastures.has(group.pasture_id) ? group : undefined
-}
+/** A group named by its guid, of a pasture this session may see; any other is refused as unknown. */
+const ownGroup = (ctx: Ctx<unknown>, guId: string) => ownRow<GroupRow & Record<string, unknown>>(ctx, 'feed_groups', 'gu_id', guId.trim(), '投料组')
 
 export const recipes: Family = {
   name: 'recipes',
   schema,
   routes: [
     route({
-      path: '/api/feed/getBaseFeedInfo',
+      path: RECIPES_RECORD_PATHS.getBaseFeedInfo,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT id, gu_id AS guId, feed_code AS feedCode, feed_name AS feedName, gwz FROM feeds WHERE pasture_id = ? ORDER BY feed_code').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getBaseRecipesObject',
+      path: RECIPES_RECORD_PATHS.getBaseRecipesObject,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT object_code AS recipesObjectCode, object_name AS recipesObjectName, gu_id AS guId FROM recipe_objects WHERE pasture_id = ? ORDER BY object_code').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getRecipesInfoPage',
+      path: RECIPES_RECORD_PATHS.getRecipesInfoPage,
       body: { ...flatPage, RecipesName: v.text(64).opt(), RecipesCode: v.text(32).opt() },
       handle({ db, body }) {
         // a code lists that recipe's versions, newest first; otherwise the current versions whose name holds the text
@@ -297,7 +297,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getRecipesInfoByCode',
+      path: RECIPES_RECORD_PATHS.getRecipesInfoByCode,
       body: { PastureID: v.pasture(), RecipesCode: v.text(32), State: v.int().opt(), GuId: v.text(64).opt() },
       handle({ db, body }) {
         const version = body.GuId
@@ -309,7 +309,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/addRecipesInfo',
+      path: RECIPES_RECORD_PATHS.addRecipesInfo,
       body: recipeBody,
       handle({ db, body, settings }) {
         const checked = checkedRecipe(db, body)
@@ -320,13 +320,10 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/updateRecipesInfo',
+      path: RECIPES_RECORD_PATHS.updateRecipesInfo,
       body: { id: v.int(), ...recipeBody },
       handle({ db, body, pastures, settings }) {
-        const stored = prepared(db, 'SELECT id, pasture_id, recipes_code, state FROM recipes WHERE id = ?').get(body.id) as
-          | { id: number; pasture_id: number; recipes_code: string; state: number }
-          | undefined
-        if (!stored || !pastures.has(stored.pasture_id) || stored.pasture_id !== body.PastureID) refuse('配方不存在')
+        const stored = ownRow<{ id: number; pasture_id: number; recipes_code: string; state: number }>({ db, pastures }, 'recipes', 'id', body.id, '配方', body.PastureID)
         if (stored.state !== 1) refuse('只能修改配方的当前版本')
         if (body.RecipesCode !== stored.recipes_code) refuse('不能更改配方编码')
         const checked = checkedRecipe(db, body)
@@ -338,7 +335,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.getFeedGroup,
       body: { ...flatPage, FeedGroupName: v.text(64).opt() },
       handle({ db, body }) {
         const sql = `SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId, recipes_name AS recipesName,
@@ -348,7 +345,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getFeedPastureList',
+      path: RELEASE_RECORD_LIST_PATHS.getFeedPastureList,
       body: { ...flatPage, FeedGroupGuId: v.text(64).opt() },
       handle({ db, body }) {
         const sql = `${GROUP_BARN_ROW} WHERE g.pasture_id = ? AND g.gu_id = ? ORDER BY fb.id`
@@ -356,7 +353,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/addFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.addFeedGroup,
       body: groupBody,
       handle({ db, body, settings }) {
         const group = checkedGroup(db, body, null)
@@ -368,11 +365,10 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/updateFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.updateFeedGroup,
       body: { id: v.int(), ...groupBody },
       handle({ db, body, pastures }) {
-        const stored = prepared(db, 'SELECT * FROM feed_groups WHERE id = ?').get(body.id) as GroupRow | undefined
-        if (!stored || !pastures.has(stored.pasture_id)) refuse('投料组不存在')
+        const stored = ownRow<GroupRow>({ db, pastures }, 'feed_groups', 'id', body.id, '投料组')
         if (stored.pasture_id !== body.PastureID) refuse('不能更改所属牧场')
         const group = checkedGroup(db, body, stored.id)
         updateRow(db, 'feed_groups', stored.id, groupColumns(group))
@@ -393,39 +389,37 @@ export const recipes: Family = {
     }),
     // what the feeding orders read back of the saved groups and recipes
     route({
-      path: '/api/feed/getFeedPastureByPastureID',
+      path: FEED_RECORD_PATHS.getFeedPastureByPastureID,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId FROM feed_groups WHERE pasture_id = ? ORDER BY id').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getPercentByFeedGroup',
+      path: FEED_RECORD_PATHS.getPercentByFeedGroup,
       body: byGroup,
       handle(ctx) {
-        const group = visibleGroup(ctx, ctx.body.GuId)
-        if (!group) return ok([])
+        const group = ownGroup(ctx, ctx.body.GuId)
         const columns = ['percent_one', 'percent_two', 'percent_three', 'percent_four'] as const
         // a shift without a share of the day has no order to feed
         return ok(columns.map((column, i) => ({ percentNo: i + 1, percentProportion: Number(group[column]) })).filter((share) => share.percentProportion > 0))
       },
     }),
     route({
-      path: '/api/feed/getRecipesByFeedGroup',
+      path: FEED_RECORD_PATHS.getRecipesByFeedGroup,
       body: byGroup,
       handle(ctx) {
-        const group = visibleGroup(ctx, ctx.body.GuId)
-        const version = group && currentVersion(ctx.db, group.pasture_id, String(group.recipes_code))
+        const group = ownGroup(ctx, ctx.body.GuId)
+        const version = currentVersion(ctx.db, group.pasture_id, String(group.recipes_code))
         if (!version) return ok([])
         const lines = prepared(ctx.db, 'SELECT feed_gu_id AS feedGuId, feed_code AS feedCode, feed_name AS feedName, dosage, gwz FROM recipe_lines WHERE recipe_id = ? ORDER BY sort, id').all(version.id) as Array<{ dosage: string } & Record<string, unknown>>
         return ok(lines.map((line) => ({ ...line, dosage: Number(line.dosage) })))
       },
     }),
     route({
-      path: '/api/feed/getBarnInfoByFeedGroup',
+      path: FEED_RECORD_PATHS.getBarnInfoByFeedGroup,
       body: byGroup,
       handle(ctx) {
-        const group = visibleGroup(ctx, ctx.body.GuId)
-        if (!group) return ok([])
+        const group = ownGroup(ctx, ctx.body.GuId)
         const sql = `SELECT fb.barn_name AS BarnName, fb.barn_gu_id AS BarnGuId, fb.epc AS BarnRPC,
             (SELECT COUNT(*) FROM cows c JOIN barns b ON b.id = c.barn_id WHERE b.gu_id = fb.barn_gu_id AND c.state = 1) AS barnAmount
           FROM feed_group_barns fb WHERE fb.group_id = ? ORDER BY fb.id`

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { dateTime } from '../calendar'
+import { dateTime, ranchTime } from '../calendar'
 import { barnsOf } from './base-data'
 import { PASTURES } from './core'
 import { seeded, DAY_MS } from './random'
@@ -29,7 +29,7 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
   const breeds = MAIN_BREED[pastureId] ?? [1001]
   const code = (birth: number) => {
     counter.n += 1
-    return `${PREFIX[pastureId] ?? 'RK'}${String(new Date(birth).getFullYear()).slice(2)}${String(counter.n).padStart(4, '0')}`
+    return `${PREFIX[pastureId] ?? 'RK'}${String(ranchTime(birth).year).slice(2)}${String(counter.n).padStart(4, '0')}`
   }
   const herd: Seeded[] = []
   const yearsAgo = (min: number, max: number) => now - Math.round((min + r.next() * (max - min)) * 365 * DAY_MS)
@@ -62,7 +62,7 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
   const papers = seeded(pastureId * 97)
   const region = REGION[pastureId] ?? '37'
   for (const cow of [...sires, ...founders]) {
-    const year = new Date(cow.birth).getFullYear() - papers.int(3, 6)
+    const year = ranchTime(cow.birth).year - papers.int(3, 6)
     cow.father = `${region}1${String(year).slice(2)}${String(papers.int(1, 999)).padStart(3, '0')}`
     cow.mother = papers.chance(0.8) ? `YZ${String(year + papers.int(0, 2)).slice(2)}${String(papers.int(1, 9999)).padStart(4, '0')}` : null
   }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { dateTime } from '../calendar'
+import { dateTime, ranchTime } from '../calendar'
 import { entranceTable } from '../families/entrances'
 import { barnsOf, staffOf } from './base-data'
 import { PASTURES } from './core'
@@ -42,7 +42,7 @@ function seedPurchases(db: Database.Database, pastureId: number, now: number): v
       const sex = r.chance(0.7) ? 1 : 2
       const birth = inDate - r.int(200, 420) * DAY_MS
       let code = ''
-      do code = `${prefix}${String(new Date(birth).getFullYear()).slice(2)}${++serial}`
+      do code = `${prefix}${String(ranchTime(birth).year).slice(2)}${++serial}`
       while (exists.get(pastureId, code))
       const settled = batch.daysAgo > 16
       const barn = settled ? byKind(sex === 1 ? 'bull' : 'heifer') ?? isolation : isolation

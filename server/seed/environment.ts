@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { clockAt } from '../calendar'
+import { clockAt, ranchMoment, ranchTime } from '../calendar'
 import { addSensor, bandsOf, type SensorRow } from '../families/environment'
 import { prepared } from '../rows'
 import { ALARM_LEVEL_NAMES, alarmLevel, type AlarmLevel } from '../../src/utils/sensor-bands'
@@ -95,9 +95,8 @@ export function seedEnvironment(db: Database.Database, now: number): void {
   const lastHour = Math.floor(now / HOUR_MS) * HOUR_MS
   const first = lastHour - DAYS * DAY_MS
   // the night of ammonia: from eight in the evening two days ago, ten hours long
-  const midnight = new Date(lastHour)
-  midnight.setHours(0, 0, 0, 0)
-  const nightStart = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - 2, 20).getTime()
+  const today = ranchTime(lastHour)
+  const nightStart = ranchMoment(today.year, today.month, today.day - 2, 20)
   const nightHours = 10
   for (const pasture of PASTURES) {
     const barns = barnsOf(db, pasture.id)
@@ -133,7 +132,7 @@ export function seedEnvironment(db: Database.Database, now: number): void {
         let quiet = 0
         for (let at = first; at <= lastHour; at += HOUR_MS) {
           const intoNight = (at - nightStart) / HOUR_MS
-          const moment = { hour: new Date(at).getHours(), daysAgo: (lastHour - at) / DAY_MS, ammonia: intoNight > 0 && intoNight < nightHours ? Math.sin((Math.PI * intoNight) / nightHours) : 0 }
+          const moment = { hour: ranchTime(at).hour, daysAgo: (lastHour - at) / DAY_MS, ammonia: intoNight > 0 && intoNight < nightHours ? Math.sin((Math.PI * intoNight) / nightHours) : 0 }
           // a reading on its sensor's scale: whole units of its last decimal place first
           const value = Math.round(reading(kind, barn, pasture.province, moment, noise) * 10 ** spec.places) / 10 ** spec.places
           const when = clockAt(at)

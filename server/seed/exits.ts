@@ -17,8 +17,8 @@ export function seedExits(db: Database.Database): void {
        LEFT JOIN barns b ON b.id = c.barn_id WHERE c.state <> 1 AND c.out_date IS NOT NULL ORDER BY c.pasture_id, c.out_date, c.id`,
     )
     .all() as Array<{ pasture_id: number; cow_code: string; cow_sex: number; barn_id: number | null; barn_name: string | null; birth_date: string; out_date: string }>
-  const item = (dict: string, id: number) => dictionaryItem(db, dict, id, dict)
   gone.forEach((cow, i) => {
+    const item = (dict: string, id: number) => dictionaryItem(db, dict, cow.pasture_id, id, dict)
     const r = seeded(cow.pasture_id * 7919 + i * 31)
     const ageYears = (Date.parse(cow.out_date.slice(0, 10)) - Date.parse(cow.birth_date.slice(0, 10))) / (365 * DAY_MS)
     const died = r.chance(0.08)

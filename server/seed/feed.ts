@@ -3,9 +3,9 @@ import type Database from 'better-sqlite3'
 import type { ServerSettings } from '../http'
 import { dayAt } from '../calendar'
 import { insertRow, prepared } from '../rows'
-import { atMidnight } from '../../src/utils/dates'
-import { decimalOf, multiplyDecimals, numberOf } from '../../src/utils/decimal'
-import { decimalText, fractionOf, round2, round2Of } from '../../src/utils/feed-plan'
+import { atMidnight, pad2 } from '../../src/utils/dates'
+import { decimalOf, multiplyDecimals, numberOf, round2Of } from '../../src/utils/decimal'
+import { decimalText, fractionOf, round2 } from '../../src/utils/feed-plan'
 import { staffOf } from './base-data'
 import { DAY_MS, seeded } from './random'
 
@@ -34,7 +34,6 @@ const ORDER_GROUPS = [
 const SHIFT_START = [5 * 60 + 30, 11 * 60 + 30, 17 * 60, 21 * 60]
 
 const dec = (value: unknown) => decimalOf(value) ?? { units: BigInt(0), scale: 0 }
-const pad2 = (n: number) => String(n).padStart(2, '0')
 const clock = (day: string, seconds: number) => `${day} ${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`
 const tenth = (n: number) => Math.round(n * 10) / 10
 /** a scale's reading: to 0.1 kg, or to 0.01 kg for the few kilograms of a calf group */

@@ -1,5 +1,5 @@
 import { createApp, h, type VNodeRef } from 'vue'
-import UiSlider from '@/components/ui-slider.vue'
+import UiSlider from './ui-slider.vue'
 
 /**
  * Turns the children of an element into the pages of the kit's slider (the `<ui-slider>`

@@ -1,13 +1,13 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
-import { routeTable } from './routes'
+import { routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
 
-
 export function createAppRouter(store: Store<unknown>): Router {
-  const records: RouteRecordRaw[] = routeTable.map((entry) => ({
+  const entries: readonly RouteEntry[] = routeTable
+  const records: RouteRecordRaw[] = entries.map((entry) => ({
     name: entry.name,
     path: `/${entry.name}`,
     component: entry.load,
@@ -24,7 +24,13 @@ export function createAppRouter(store: Store<unknown>): Router {
   })
   records.push({ path: '/:unknown(.*)*', redirect: { name: 'notFound' } })
 
-  const router = createRouter({ history: createWebHashHistory(), routes: records })
+  const router = createRouter({
+    history: createWebHashHistory(),
+    routes: records,
+    // the page scrolls as a whole: a screen newly opened starts at its top, not where the last one
+    // was left; going back returns to the place the earlier screen was left at
+    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { top: 0 },
+  })
 
   router.beforeEach((to) => {
     if (to.meta.session && !globalService.hasSession()) {

@@ -29,7 +29,3 @@ export function listenForPushClicks(ui: UiKit, win: Window = window): void {
   if (win.plus) subscribe()
   else win.document.addEventListener('plusready', subscribe, { once: true })
 }
-
-export function resetPushSubscriptionForTests(): void {
-  subscribed = false
-}

@@ -2,7 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
-type Dialog = { kind: 'alert'; text: string } | { kind: 'confirm'; text: string; title: string; labels: string[]; callback: (pressed: { index: number }) => void }
+type Dialog = { kind: 'alert'; text: string; closed?: () => void } | { kind: 'confirm'; text: string; title: string; labels: string[]; callback: (pressed: { index: number }) => void }
 
 // one dialog at a time: later messages wait their turn instead of replacing what the user reads
 const queue: Dialog[] = []
@@ -17,7 +17,11 @@ function showNext(): void {
   showing = next
   const done = () => moveOnFrom(next)
   if (next.kind === 'alert') {
-    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(done, done)
+    const closed = () => {
+      next.closed?.()
+      done()
+    }
+    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(closed, closed)
     return
   }
   const [first = '取消', second] = next.labels
@@ -62,7 +66,19 @@ const sameAlert = (a: Dialog | null, b: Dialog) => a !== null && a.kind === 'ale
 
 function enqueue(dialog: Dialog): void {
   // several requests failing alike (an unreachable service) say so once
-  if (sameAlert(showing, dialog) || queue.some((queued) => sameAlert(queued, dialog))) return
+  const same = sameAlert(showing, dialog) ? showing : queue.find((queued) => sameAlert(queued, dialog))
+  if (same) {
+    // whoever waits for the message to be read still hears of it
+    if (same.kind === 'alert' && dialog.kind === 'alert' && dialog.closed) {
+      const before = same.closed
+      const after = dialog.closed
+      same.closed = () => {
+        before?.()
+        after()
+      }
+    }
+    return
+  }
   queue.push(dialog)
   if (!showing) showNext()
 }
@@ -124,7 +140,8 @@ function handle(target: Element | string | null | undefined): UiHandle {
 
 export interface UiKit {
   (target: Element | string | null | undefined): UiHandle
-  alert(text: string): void
+  /** `closed` runs once the user has dismissed the message */
+  alert(text: string, closed?: () => void): void
   toast(text: string): void
   confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void): void
   /** a loading indicator over the page (the kind "div"), until the page changes or `hideLoading` */
@@ -134,8 +151,8 @@ export interface UiKit {
 
 /** The bridge to the mobile UI kit: every dialog returns at once, the code behind it goes on. */
 export const uiKit: UiKit = Object.assign(handle, {
-  alert(text: string) {
-    enqueue({ kind: 'alert', text })
+  alert(text: string, closed?: () => void) {
+    enqueue({ kind: 'alert', text, closed })
   },
   toast(text: string) {
     showToast({ message: String(text ?? ''), duration: 2000, className: 'rk-toast' })

@@ -1,7 +1,8 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import feedRecordApi, { type DeliveryLine, type FeedGroupEntry, type GroupBarn, type LoadingLine, type RecipeLine, type ShiftShare, type StoredOrder } from '@/services/api/beefapi/record/feed-record'
 import { forgetFeedHistory, hasFeedHistory, readFeedHistory } from '@/utils/feed-hand-over'
-import { newBarnCard, newFodderCard, type OrderContext } from '@/utils/feed-plan'
+import { newBarnCard, newFodderCard } from '@/utils/feed-cards'
+import { type OrderContext } from '@/utils/feed-order'
 import { chosenPastureId, chosenPastureName } from '@/utils/pasture'
 
 export interface FeedGroupOptions {

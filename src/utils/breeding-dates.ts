@@ -1,8 +1,4 @@
-import { daysBetween, parseDay } from './dates'
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
+import { daysBetween, pad2, parseDay } from './dates'
 
 /**
  * The expected calving date of a breeding: ten months and three days later on the calendar.

@@ -33,6 +33,7 @@ export function dailyGain(input: GainInput): GainOutcome {
   if (days === null) return { ok: false, reason: 'noDate' }
   if (days <= 0) return { ok: false, reason: firstTime ? 'notAfterBirth' : 'notAfterLast' }
   // on whole units: the difference of two decimals in floating point is often a hair too small
-  const gain = divideDecimals(subtractDecimals(weight, fromWeight), { units: BigInt(days), scale: 0 }, 3, 'floor')
-  return gain === null ? { ok: false, reason: 'noDate' } : { ok: true, gain: numberOf(gain), days }
+  // a span of at least one day: the quotient always exists
+  const gain = divideDecimals(subtractDecimals(weight, fromWeight), { units: BigInt(days), scale: 0 }, 3, 'floor')!
+  return { ok: true, gain: numberOf(gain), days }
 }

@@ -4,7 +4,8 @@
  * saves as the day followed by " 00:00:00".
  */
 
-function pad2(n: number): string {
+/** A day, month, hour or minute on two digits (7 → "07"). */
+export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 

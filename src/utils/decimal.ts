@@ -81,19 +81,30 @@ export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale }
 }
 
-/** Integer division of whole numbers, toward minus infinity or to the nearest (halves away from zero). */
-function divideUnits(numerator: bigint, denominator: bigint, mode: 'floor' | 'round'): bigint {
-  if (denominator < BigInt(0)) return divideUnits(-numerator, -denominator, mode)
-  if (mode === 'round') {
-    const half = (abs: bigint) => (abs * BigInt(2) + denominator) / (denominator * BigInt(2))
-    return numerator < BigInt(0) ? -half(-numerator) : half(numerator)
-  }
+/**
+ * How a figure loses its last places: `floor` toward minus infinity, `round` to the nearest with
+ * halves away from zero (-2.5 → -3), `halfUp` to the nearest with halves toward plus infinity
+ * (-2.5 → -2), as the feeding plans round.
+ */
+export type Rounding = 'floor' | 'round' | 'halfUp'
+
+function floorUnits(numerator: bigint, denominator: bigint): bigint {
   const q = numerator / denominator
   return numerator % denominator !== BigInt(0) && numerator < BigInt(0) ? q - BigInt(1) : q
 }
 
-/** The quotient of two decimals, on `places` decimals: floored, or rounded half away from zero. */
-export function divideDecimals(a: Decimal, b: Decimal, places: number, mode: 'floor' | 'round' = 'floor'): Decimal | null {
+/** Integer division of whole numbers, by the given rounding. */
+function divideUnits(numerator: bigint, denominator: bigint, mode: Rounding): bigint {
+  if (denominator < BigInt(0)) return divideUnits(-numerator, -denominator, mode)
+  if (mode === 'floor') return floorUnits(numerator, denominator)
+  // the nearest is the floor of n / d + 1/2
+  if (mode === 'halfUp') return floorUnits(numerator * BigInt(2) + denominator, denominator * BigInt(2))
+  const half = (abs: bigint) => (abs * BigInt(2) + denominator) / (denominator * BigInt(2))
+  return numerator < BigInt(0) ? -half(-numerator) : half(numerator)
+}
+
+/** The quotient of two decimals, on `places` decimals, by the given rounding. */
+export function divideDecimals(a: Decimal, b: Decimal, places: number, mode: Rounding = 'floor'): Decimal | null {
   if (b.units === BigInt(0)) return null
   // a / b × 10^places = a.units × 10^(b.scale + places) / (b.units × 10^a.scale)
   const numerator = a.units * pow10(b.scale + places)
@@ -101,10 +112,15 @@ export function divideDecimals(a: Decimal, b: Decimal, places: number, mode: 'fl
   return { units: divideUnits(numerator, denominator, mode), scale: places }
 }
 
-/** The decimal on `places` decimals, floored or rounded half away from zero. */
-export function toPlaces(d: Decimal, places: number, mode: 'floor' | 'round'): Decimal {
+/** The decimal on `places` decimals, by the given rounding. */
+export function toPlaces(d: Decimal, places: number, mode: Rounding): Decimal {
   if (d.scale <= places) return { units: rescale(d, places), scale: places }
   return { units: divideUnits(d.units, pow10(d.scale - places), mode), scale: places }
+}
+
+/** Two decimals, halves going toward plus infinity (2.675 → 2.68, 1.005 → 1.01, -0.125 → -0.12). */
+export function round2Of(d: Decimal): Decimal {
+  return toPlaces(d, 2, 'halfUp')
 }
 
 /** The decimal as a number (exact for the figures shown: at most 15 significant digits). */
@@ -122,6 +138,15 @@ export function textOf(d: Decimal, places: number): string {
   const digits = (negative ? -fixed.units : fixed.units).toString().padStart(places + 1, '0')
   const text = places === 0 ? digits : `${digits.slice(0, digits.length - places)}.${digits.slice(digits.length - places)}`
   return negative ? `-${text}` : text
+}
+
+/**
+ * A typed number in the one form every service reads: "5." → "5", ".5" → "0.5", "+5" → "5",
+ * blanks around it dropped, its typed decimals kept; anything that is no number comes back as it was.
+ */
+export function plainDecimalText<T>(value: T): T | string {
+  const d = typeof value === 'string' ? decimalOf(value) : null
+  return d === null ? value : textOf(d, d.scale)
 }
 
 /** The largest multiple of 10^-places not above the value (toward minus infinity); NaN for no number. */

@@ -1,5 +1,5 @@
 /** A feeding group's orders of one day, shift by shift, as the order list and the per-shift viewer show them. */
-import type { DayShift, DayShiftOrder, NumberLike } from '@/services/api/beefapi/record/feed-record/types'
+import type { DayShift, DayShiftOrder, NumberLike } from './feed-records'
 import { parseDecimal } from './decimal'
 import { sameId } from './pick-name'
 import { fieldText } from './text'

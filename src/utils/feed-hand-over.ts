@@ -3,8 +3,8 @@
  * the history picker, the day the day detail shows, and the filters of the per-barn intake list.
  * This module is the only code that touches them.
  */
-import type { DayOrderSummary, StoredOrder } from '@/services/api/beefapi/record/feed-record/types'
-import { asStoredOrder } from './feed-plan'
+import type { DayOrderSummary, StoredOrder } from './feed-records'
+import { asStoredOrder } from './stored-order'
 import { handOverKey } from './hand-over-keys'
 
 const history = handOverKey('feedHistoryRecords')

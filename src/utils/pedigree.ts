@@ -1,4 +1,9 @@
-import type { PedigreeNode } from '@/services/api/beefapi/record/cow-padigrees/types'
+/** One node of a pedigree: the cow itself at the root, its ancestors one generation up in `children`. */
+export interface PedigreeNode {
+  name: string
+  value?: string | number
+  children?: PedigreeNode[]
+}
 
 // deeper than any herd book; a runaway answer is cut here instead of freezing the chart
 const MAX_DEPTH = 16

@@ -1,5 +1,5 @@
 import { checkform } from './checkform'
-import { decimalOf, parseDecimal, subtractDecimals } from './decimal'
+import { decimalOf, parseDecimal, plainDecimalText, subtractDecimals } from './decimal'
 
 /** The six alert limits and the gauge of a sensor, as a form or the service holds them (typed text or numbers). */
 export interface SensorBands {
@@ -11,6 +11,15 @@ export interface SensorBands {
   alertValueC2?: unknown
   sensorMax?: unknown
   sensorMin?: unknown
+}
+
+const BAND_KEYS = ['alertValueA1', 'alertValueA2', 'alertValueB1', 'alertValueB2', 'alertValueC1', 'alertValueC2', 'sensorMax', 'sensorMin'] as const
+
+/** A sensor to send, its typed limits and gauge as plain number texts ("0.5", not ".5"). */
+export function withPlainBands<T extends SensorBands>(record: T): T {
+  const sent = { ...record }
+  for (const key of BAND_KEYS) if (key in sent) sent[key] = plainDecimalText(sent[key])
+  return sent
 }
 
 /** The fields of a new sensor that must be filled in, in the order the form reports them. */

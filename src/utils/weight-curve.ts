@@ -2,9 +2,9 @@
  * The mixer wagon's weight curve of one feeding order: what the chart draws from one answer of
  * the weight-curve service, and the text of its tooltip.
  */
-import type { BarnPass, CurvePoint, FodderMark, WeightCurve } from '@/services/api/beefapi/record/feed-record/types'
+import type { BarnPass, CurvePoint, FodderMark, WeightCurve } from './feed-records'
 import { parseDecimal } from './decimal'
-import { fieldText } from './text'
+import { escapeHtml, fieldText } from './text'
 
 export const SERIES_NAME = '投料量'
 export const NO_DATA = '没有数据'
@@ -82,10 +82,8 @@ export function tooltipLines(model: Pick<CurveModel, 'foods' | 'barns'>, time: s
   return [time, `${SERIES_NAME}: ${fieldText(weight)}`, ...(event === null ? [] : [event])]
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
 /** The tooltip as the chart shows it: HTML, so every text from the service is escaped. */
 export function tooltipHtml(model: Pick<CurveModel, 'foods' | 'barns'>, time: string, weight: unknown): string {
-  const lines = tooltipLines(model, time, weight).map((line) => line.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]!))
+  const lines = tooltipLines(model, time, weight).map(escapeHtml)
   return lines.map((line, i) => (i < 2 ? `${line}<br/>` : line)).join('')
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { listenForPushClicks, resetPushSubscriptionForTests } from '../runtime'
 import type { UiKit } from '../ui-kit'
 
 function fakeRuntime() {
@@ -8,8 +7,11 @@ function fakeRuntime() {
 }
 
 describe('push-notification clicks', () => {
-  beforeEach(() => {
-    resetPushSubscriptionForTests()
+  // the subscription is once per page load: every test loads the module afresh
+  let listenForPushClicks: (typeof import('../runtime'))['listenForPushClicks']
+  beforeEach(async () => {
+    vi.resetModules()
+    ;({ listenForPushClicks } = await import('../runtime'))
     delete window.plus
   })
 

@@ -55,6 +55,17 @@ describe('UI-kit bridge', () => {
     expect(shown.map((d) => d.options.message)).toEqual(['保存失败'])
   })
 
+  it('tells whoever waits for an alert once it is dismissed, also a repeat shown only once', async () => {
+    const read: string[] = []
+    uiKit.alert('没有找到该投料单', () => read.push('first'))
+    uiKit.alert('没有找到该投料单', () => read.push('repeat'))
+    await tick()
+    expect(read).toEqual([])
+    shown.shift()?.answer('confirm')
+    await tick()
+    expect(read).toEqual(['first', 'repeat'])
+  })
+
   it('moves on to the next message when going back closes the one shown without settling it', async () => {
     uiKit.alert('该牛只已离场')
     uiKit.alert('保存失败')

@@ -3,9 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { customerGather } from '@/services/api/customerGather'
-import { HUB_KEY, createHubClient, memoryTransport, QR_SCAN_RECEIVED } from '@/services/hub'
+import { HUB_KEY, createHubClient, QR_SCAN_RECEIVED } from '@/services/hub'
 import { createAppStore } from '@/store'
 import MemberQrcode from '../member-qrcode.vue'
+import { memoryTransport } from './memory-hub'
 
 const Blank = defineComponent({ template: '<div />' })
 

@@ -21,6 +21,15 @@ describe('record list', () => {
     expect(wrapper.findAll('.rk-list__cells').map((line) => line.text())).toEqual(['投料牛舍：1号牛舍', '班次1：40'])
   })
 
+  it.each([
+    [undefined, ''],
+    ['暂无牛只记录', '暂无牛只记录'],
+  ])('shows a loaded empty list bare unless the screen names a line for it (%s)', (emptyText, shown) => {
+    const empty = { ...host(), rows: ref<Row[]>([]) }
+    const wrapper = mount(RecordList, { props: { list: empty, describe: describe_, emptyText }, global: stubs })
+    expect(wrapper.text()).toBe(shown)
+  })
+
   it('opens nothing on a tap of a row that is not openable, and its buttons act on their own', async () => {
     const wrapper = mount(RecordList, {
       props: { list: host(), describe: describe_, openable: false },

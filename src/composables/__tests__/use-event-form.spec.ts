@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import app, { type AjaxOptions } from '@/app'
 import { today } from '@/utils/dates'
-import { useEventForm, type EventKindName } from '../use-event-form'
+import { useBreedingForm, type EventKindName } from '@/views/cowArchives/event-kinds'
 
 type Call = AjaxOptions<Record<string, unknown>, unknown>
 
@@ -47,10 +47,10 @@ afterEach(() => vi.restoreAllMocks())
 
 async function openForm<K extends EventKindName>(kind: K, handed?: Record<string, unknown>) {
   window.history.replaceState(handed ? { params: handed } : {}, '')
-  let form!: ReturnType<typeof useEventForm<K>>
+  let form!: ReturnType<typeof useBreedingForm<K>>
   const Host = defineComponent({
     setup() {
-      form = useEventForm(kind)
+      form = useBreedingForm(kind)
       return () => h('button', { ref: (el) => (form.guard.button.value = el as HTMLElement) })
     },
   })
@@ -228,6 +228,18 @@ describe('saving an event', () => {
     expect({ ...record }).toEqual(before)
   })
 
+  it('refuses a weaning dated before the cow\'s birth and sends nothing', async () => {
+    const { form, view } = await openForm('cow-weaned')
+    const done = tapBarn(form, 'CQ21')
+    answer('cowInfo', page(COW))
+    await done
+    view.WeanedTime = '2025-01-09'
+    form.saveform([])
+    expect(alerts).toEqual(['断奶日期不能早于出生日期'])
+    expect(sentPaths()).not.toContain('addCowWeanedInfo')
+    expect(form.guard.tap_first.value).toBe(true)
+  })
+
   it('posts one copy with the dates at midnight (an empty one as ""), the names beside the ids and the pasture as stored', async () => {
     const { form, record, view } = await readyBreeding()
     view.BreedDate = '2026-03-01'
@@ -299,8 +311,24 @@ describe('correcting a stored event', () => {
     expect(view.lastBreedDate).toBe('2026-01-11')
   })
 
+  it('shows an abortion correction as the service has it now: the same record among the cow\'s, its days in calf recounted', async () => {
+    const tapped = { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 17 }
+    const { record, view } = await openForm('cow-abortion', { cowabortion: tapped })
+    expect(calls.find((c) => path(c) === 'getAbortionInfoList')?.data).toEqual({ size: 1, current: 1, condition: { PastureID: 1047, CowCode: 'CQ21' } })
+    const other = { id: 9, CowCode: 'CQ21', AbortionDate: '2025-05-01 00:00:00', BreedDate: '2025-04-01', wombDay: 30 }
+    const now = { ...tapped, AbortionDate: '2026-02-25 00:00:00', BreedDate: '2026-02-05', wombDay: 17 }
+    answer('getAbortionInfoList', page(other, now))
+    await nextTick()
+    expect(record.id).toBe(2)
+    expect(view).toMatchObject({ AbortionDate: '2026-02-25', lastBreedDate: '2026-02-05', wombDay: 20 })
+  })
+
   it('recounts the reloaded days in calf, but leaves a reloaded weaned day age standing', async () => {
-    const abortion = await openForm('cow-abortion', { cowabortion: { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 99 } })
+    const tapped = { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 99 }
+    const abortion = await openForm('cow-abortion', { cowabortion: tapped })
+    expect(abortion.view.wombDay).toBe(17)
+    // the service holds the same dates and a stored count that differs from them
+    answer('getAbortionInfoList', page({ ...tapped }))
     expect(abortion.view.wombDay).toBe(17)
     abortion.wrapper.unmount()
     const weaning = await openForm('cow-weaned', { cowweaned: { id: 3, CowCode: 'CQ21', CowBarnName: '犊牛舍', WeanedTime: '2025-06-09 00:00:00', WeanedDayAge: 151 } })

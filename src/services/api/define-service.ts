@@ -17,7 +17,7 @@ export function op<Req = unknown, Res = unknown>(path: string, flags: { post?: b
   return { path, post: flags.post }
 }
 
-type Table = Record<string, OperationSpec<any, any>>
+type Table = Record<string, OperationSpec<unknown, unknown>>
 type Operations<T extends Table> = { [K in keyof T]: T[K] extends OperationSpec<infer Req, infer Res> ? Operation<Req, Res> : never }
 
 /** What a module answers with in the debug configuration. */
@@ -61,7 +61,7 @@ export function defineService<T extends Table, P extends string = never>(
   table: T,
   debug: DebugPlan<Extract<keyof T, string>> | { placeholder: P; sample: SampleName } = 'none',
 ): Operations<T> & Record<Exclude<P, keyof T>, Operation> {
-  const module: Record<string, Operation<any, any>> = {}
+  const module: Record<string, Operation> = {}
   const debugOn = Boolean(app.Config && app.Config.isDebug) && debug !== 'none'
   for (const [name, spec] of Object.entries(table)) {
     module[name] = debugOn ? noOperation : (options) => call(spec, options)

@@ -12,7 +12,7 @@ export interface HubHandlers {
   closed(): void
 }
 
-/** One way of reaching a real-time hub (a socket, or memory in tests). */
+/** One way of reaching a real-time hub. */
 export interface HubTransport {
   open(handlers: HubHandlers): void
 }
@@ -92,34 +92,6 @@ export function socketTransport(address: string): HubTransport {
         else if (frame.type === 'event' && typeof frame.name === 'string') handlers.event(frame.name, Array.isArray(frame.args) ? frame.args : [])
       })
       socket.addEventListener('close', () => handlers.closed())
-    },
-  }
-}
-
-/** A hub held in memory: the test (or a demo) decides when it registers and what it pushes. */
-export function memoryTransport() {
-  let current: HubHandlers | null = null
-  let opened = 0
-  const transport: HubTransport = {
-    open(handlers) {
-      opened += 1
-      current = handlers
-    },
-  }
-  return {
-    transport,
-    get opened() {
-      return opened
-    },
-    register(connectionId: string) {
-      current?.registered(connectionId)
-    },
-    push(name: string, ...args: unknown[]) {
-      current?.event(name, args)
-    },
-    drop() {
-      current?.closed()
-      current = null
     },
   }
 }

@@ -22,6 +22,7 @@ describe('daily gain', () => {
     ['a first measurement on the birth date', { ...cow, weight: 31, measureDate: '2026-01-01', last: 0 as const }, 'notAfterBirth'],
     ['a cow without birth date', { birthDate: '', weight: 100, measureDate: '2026-04-11', last: 0 as const }, 'noDate'],
     ['a weight that is no number', { ...cow, weight: 'abc', measureDate: '2026-04-11', last: 0 as const }, 'noWeight'],
+    ['a last measurement without a weight', { ...cow, weight: 260, measureDate: '2026-05-31', last: { measureDate: '2026-05-01', bodyWeight: '' } }, 'noWeight'],
   ])('refuses %s', (_case, input, reason) => {
     expect(dailyGain(input)).toEqual({ ok: false, reason })
   })

@@ -1,14 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { floorTo, isDecimal, moneyOf, parseDecimal, roundTo } from '../decimal'
+import { decimalOf, divideDecimals, floorTo, isDecimal, moneyOf, numberOf, parseDecimal, plainDecimalText, round2Of, roundTo, type Rounding } from '../decimal'
 
 describe('decimal floors and roundings', () => {
+  it.each([
+    ['5.', '5'],
+    ['.5', '0.5'],
+    ['-.5', '-0.5'],
+    ['+5', '5'],
+    [' 7 ', '7'],
+    ['12.50', '12.50'],
+    ['-3', '-3'],
+    ['007', '7'],
+    ['abc', 'abc'],
+    ['', ''],
+    [12.5, 12.5],
+  ])('sends the typed number %j as the plain text %j', (typed, sent) => {
+    expect(plainDecimalText(typed)).toBe(sent)
+  })
+
   it.each([
     ['0.29', 2, 0.29],
     ['12.345', 2, 12.34],
     ['350.26', 1, 350.2],
     ['350.3', 1, 350.3],
     [0.12, 3, 0.12],
-    [0.11999999999999999, 3, 0.12],
+    [1.12 - 1, 3, 0.12],
     [30.5 / 30, 3, 1.016],
     [-0.0125, 3, -0.013],
     ['12.39', 1, 12.3],
@@ -31,7 +47,27 @@ describe('decimal floors and roundings', () => {
   it('computes an exit amount rounded to cents from typed texts', () => {
     expect(moneyOf('30', '12.5')).toBe(375)
     expect(moneyOf('27.33', '533.7')).toBe(14586.02)
-    expect(moneyOf('abc', '12')).toBeNaN()
+  })
+
+  it.each([
+    ['abc', '12'],
+    ['30', ''],
+    ['30', undefined],
+    ['', '12.5'],
+  ])('gives no amount for the price %j and the weight %j', (price, weight) => {
+    expect(moneyOf(price, weight)).toBeNaN()
+  })
+
+  it.each([
+    ['2.675', 2.68],
+    ['1.005', 1.01],
+    ['-0.125', -0.12],
+    ['-2.675', -2.67],
+    ['-0.1251', -0.13],
+    ['0.0749', 0.07],
+    ['12.5', 12.5],
+  ])('rounds %s to two decimals with halves upward as %s', (value, expected) => {
+    expect(numberOf(round2Of(decimalOf(value)!))).toBe(expected)
   })
 
   it.each([
@@ -73,6 +109,30 @@ describe('decimal arithmetic against whole units', () => {
       }
     }
     expect(wrong).toEqual([])
+  })
+
+  it('divides as integers do, by every rounding, whatever the signs', () => {
+    const nearest = (a: bigint, b: bigint, mode: Rounding) => {
+      // with a positive divisor: halves away from zero, or the floor of a / b + 1/2
+      const [n, d] = b < BigInt(0) ? [-a, -b] : [a, b]
+      if (mode === 'floor') return floorDiv(n, d)
+      if (mode === 'halfUp') return floorDiv(n * BigInt(2) + d, d * BigInt(2))
+      return roundDiv(n, d)
+    }
+    const wrong: string[] = []
+    for (let a = -3000; a <= 3000; a += 7) {
+      for (let b = -64; b <= 64; b += 1) {
+        if (b === 0) continue
+        for (const mode of ['floor', 'round', 'halfUp'] as const) {
+          // a tenths over b hundredths, on two decimals: a × 1000 / b hundredths
+          const got = divideDecimals({ units: BigInt(a), scale: 1 }, { units: BigInt(b), scale: 2 }, 2, mode)
+          const expected = nearest(BigInt(a) * BigInt(1000), BigInt(b), mode)
+          if (got?.units !== expected || got.scale !== 2) wrong.push(`${mode} ${a}/10 ÷ ${b}/100`)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+    expect(divideDecimals({ units: BigInt(1), scale: 0 }, { units: BigInt(0), scale: 3 }, 2, 'halfUp')).toBeNull()
   })
 
   it('computes amounts of prices in cents and weights in tenths as integers do', () => {

@@ -1,41 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
-import {
-  asStoredOrder,
-  barnPlan,
-  chosenShift,
-  commitEntryCoefficient,
-  correctionBarns,
-  correctionFodders,
-  dayOrder,
-  dayTotal,
-  entryBarnActual,
-  entryBarnPlan,
-  entryOrder,
-  entryTotals,
-  fractionOf,
-  isOpenOrder,
-  leaveBarn,
-  moveCard,
-  newBarnCard,
-  percentText,
-  planTotals,
-  proportionText,
-  round2,
-  round2Text,
-  sameFodderCode,
-  shiftAmount,
-  shiftAmounts,
-  shiftOrder,
-  takenOverBarns,
-  takenOverFodders,
-  takenOverHead,
-  ticketName,
-  typeInBarn,
-  wholeHeadCount,
-  withSaveNames,
-} from '../feed-plan'
-import { numberOf } from '../decimal'
+import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
+import { chosenShift, dayOrder, entryOrder, missingActualWeight, orderProblem, shiftOrder } from '../feed-order'
+import { barnPlan, dayTotal, decimalText, entryBarnActual, entryBarnPlan, entryTotals, fractionOf, percentText, planTotals, proportionText, round2, shiftAmount, shiftAmounts, ticketName, wholeHeadCount } from '../feed-plan'
+import { asStoredOrder, correctionBarns, correctionFodders, isOpenOrder, sameFodderCode, takenOverBarns, takenOverFodders, takenOverHead, withSaveNames } from '../stored-order'
+import { decimalOf, numberOf, round2Of } from '../decimal'
 
 const barn = (name: string, head: number | string, extra: Partial<GroupBarn> = {}): GroupBarn => ({ BarnName: name, BarnGuId: `g-${name}`, BarnRPC: `rpc-${name}`, barnAmount: head, ...extra })
 const fodder = (name: string, dosage: number | string, code: number | string = name): RecipeLine => ({ feedGuId: `f-${name}`, feedCode: code, feedName: name, dosage, gwz: 3 })
@@ -52,11 +21,13 @@ describe('round2', () => {
     [30, 30, '30'],
     [12.5, 12.5, '12.5'],
     [0.0749, 0.07, '0.07'],
-    ['abc', 0, '0'],
-    [undefined, 0, '0'],
   ])('rounds %s to %s, written %s', (value, rounded, text) => {
     expect(round2(value)).toBe(rounded)
-    expect(round2Text(value)).toBe(text)
+    expect(decimalText(round2Of(decimalOf(value)!))).toBe(text)
+  })
+
+  it.each(['abc', undefined, ''])('counts %j, no number, as 0', (value) => {
+    expect(round2(value)).toBe(0)
   })
 
   it('agrees with integer arithmetic for every thousandth from -20 to 20', () => {
@@ -253,6 +224,20 @@ describe('the day save', () => {
   })
 })
 
+describe('a new order\'s required fields', () => {
+  it.each([
+    [{ day: '2026-05-02', group: 'grp' }, null],
+    [{ day: '2026-05-02', group: 'grp', shift: 1 }, null],
+    [{ day: '', group: 'grp', shift: 1 }, '饲喂时间不能为空'],
+    [{ day: '', group: '', shift: '' }, '饲喂时间不能为空'],
+    [{ day: '2026-05-02', group: ' ', shift: 1 }, '投料组名称不能为空'],
+    [{ day: '2026-05-02', group: 'grp', shift: '' }, '班次不能为空'],
+    [{ day: '2026-05-02', group: 'grp', shift: undefined }, '班次不能为空'],
+  ])('%j: %s', (values, alert) => {
+    expect(orderProblem(values)).toBe(alert)
+  })
+})
+
 describe('the one-shift save', () => {
   it('names the shift, its share as a fraction and a ticket on every barn', () => {
     const shifts: ShiftShare[] = [{ percentNo: 1, percentProportion: 25 }]
@@ -267,6 +252,17 @@ describe('the one-shift save', () => {
     ['A', undefined, 'A()'],
   ])('names the ticket of group %s and shift %s %s', (group, shift, name) => {
     expect(ticketName(group, shift)).toBe(name)
+  })
+
+  it.each([
+    [{}, undefined],
+    [{ keepVehicles: true }, ''],
+  ])('with %j sends a vehicle or driver left empty as %j', (options, empty) => {
+    // stored empty, or not stored at all
+    const stored = withSaveNames({ FeedGroupGuid: 'grp', ForkliftID: '', FeedIntakeList_TMRCarID: '鲁A·56K789', Feedintakelist_driverid1: '' })
+    const order = shiftOrder(stored, context, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 1), options)
+    expect(order.FeedIntakeListTMRCarID).toBe('鲁A·56K789')
+    for (const key of ['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID_Down', 'FeedIntakeListDriverID1']) expect(order[key]).toBe(empty)
   })
 
   it('sends no shift and plans 0 when the chosen number is not among the shares', () => {
@@ -409,11 +405,40 @@ describe('the single-shift entry', () => {
     expect(card.AtualNum).toBe(atual)
   })
 
-  it('posts the creator, the driver as text and the barn by its guid', () => {
+  it('posts the day, the pasture, the group, the creator, the driver as text and the barn by its guid', () => {
     const order = entryOrder({ FeedGroupGuid: 'grp', Feedintakelist_driverid2: 7 }, context, barns(), fodders(), chosenShift([{ percentNo: 1, percentProportion: 25 }], 1), { id: 3, userName: '王立' })
+    expect(order).toMatchObject({ FeedIntakeList_Date: '2026-05-02 00:00:00', PastureID: 1047, PastureName: '长清示范牧场', FeedGroupName: '泌乳一组', RecipesGuid: 'PF001' })
     expect(order).toMatchObject({ CreaterID: 3, Creater: '王立', 'Feedintakelist-driverid2': '7', Proportion: '0.25', 'Feedintakelist-shift': 1 })
-    expect(order.FeedplanDetailList?.[0]).toMatchObject({ FeedplanDetail_BarID: 'g-a', FeedplanDetail_ActualWeight: '380', FeedTicketName: '泌乳一组(1)', Feedplandetail_Planorder: 1 })
+    expect(order.FeedplanDetailList?.map((line) => [line.FeedplanDetail_BarName, line.FeedplanDetail_PlanWeight, line.CowNum, line.AtualNum, line.Feedplandetail_Planorder])).toEqual([
+      ['a', '375', 100, 100, 1],
+      ['b', '187.5', 50, 50, 2],
+    ])
+    expect(order.FeedplanDetailList?.[0]).toMatchObject({ FeedplanDetail_BarID: 'g-a', FeedplanDetail_ActualWeight: '380', FeedTicketName: '泌乳一组(1)' })
     expect(order.FeedplanDetailList?.[0]).not.toHaveProperty('FeedplanDetail_BarGuID')
+    expect(order.FeedIntakeList?.map((line) => [line.FeedintakeDetail_FodderCode, line.FeedintakeDetail_FodderName, line.FeedintakeDetail_PlanWeight, line.FeedintakeDetail_PlanOrder])).toEqual([
+      ['f-x', 'x', '375', 1],
+      ['f-y', 'y', '187.5', 2],
+    ])
+  })
+
+  it('keeps the head\'s group name when the group is not among those loaded, and names no shift when none matched', () => {
+    const order = entryOrder({ FeedGroupName: '旧组' }, { ...context, groupGuid: 'gone' }, barns(), fodders(), chosenShift([], 1), { id: 3, userName: '王立' })
+    expect(order.FeedGroupName).toBe('旧组')
+    expect(order).not.toHaveProperty('RecipesGuid')
+    expect(order).not.toHaveProperty('Feedintakelist-shift')
+    expect(order.FeedplanDetailList?.[0]?.FeedTicketName).toBe('旧组()')
+  })
+
+  it.each([
+    [['380', '190'], 0],
+    [['0', '190'], 0],
+    [['', '190'], 1],
+    [['380', '  '], 2],
+    [['380', undefined], 2],
+    [[undefined, undefined], 1],
+  ])('the actual weights %j miss line %i', (weights, line) => {
+    const f = fodders().map((card, i) => ({ ...card, FeedintakeDetail_ActualWeight: weights[i] }))
+    expect(missingActualWeight(f)).toBe(line)
   })
 
   it('takes over the stored actual weights, dosages and coefficients, a barn the order lacks starting at 1', () => {
@@ -424,5 +449,22 @@ describe('the single-shift entry', () => {
       ['1.2', 120],
       ['1', 50],
     ])
+  })
+})
+
+describe('a new order\'s required fields', () => {
+  it.each([
+    [{ day: '', group: 'g1', shift: '1' }, '饲喂时间不能为空'],
+    [{ day: '2026-03-01', group: '', shift: '1' }, '投料组名称不能为空'],
+    [{ day: '', group: '', shift: '' }, '饲喂时间不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: '' }, '班次不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: undefined }, '班次不能为空'],
+    [{ day: '2026-03-01', group: 'g1', shift: '1' }, null],
+    [{ day: '2026-03-01', group: 'g1', shift: 0 }, null],
+    // a day's order has no shift to ask for
+    [{ day: '2026-03-01', group: 'g1' }, null],
+    [{ day: '2026-03-01', group: ' ' }, '投料组名称不能为空'],
+  ])('%o → %s', (values, problem) => {
+    expect(orderProblem(values)).toBe(problem)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrivedAmount, centsOf, feeRate, paymentProblem, shownYuan, withdrawalProblem, yuanOf } from '../money'
+import { amountLessFee, arrivedAmount, centsOf, feeRate, paymentProblem, shownYuan, withdrawalProblem, yuanOf } from '../money'
 
 /** cents as the yuan text a user types: 1205 → "12.05" */
 const yuanText = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
@@ -12,10 +12,21 @@ describe('payment row figures', () => {
     [2.005, 0, '0/10000', 2.01, 0],
     [0, 0, '-', 0, 0],
     ['', 0.6, '-', '', 0.6],
+    [100, undefined, '-', '', ''],
+    [100, '', '-', '', ''],
   ])('%s yuan with a fee of %s: rate %s, arrived %s, fee %s', (trade, fee, rate, arrived, shownFee) => {
     expect(feeRate(fee, trade)).toBe(rate)
     expect(arrivedAmount(trade, fee)).toBe(arrived)
     expect(shownYuan(fee)).toBe(shownFee)
+  })
+
+  it.each([
+    [100, 0.125, 99.875],
+    ['0.3', '0.1', 0.2],
+    [100, undefined, ''],
+    [undefined, 0.6, ''],
+  ])('%s yuan less a fee of %s is %s, unrounded', (trade, fee, rest) => {
+    expect(amountLessFee(trade, fee)).toBe(rest)
   })
 
   it.each([

@@ -73,6 +73,13 @@ describe('the lines of a visit', () => {
     expect(removeLine(loadedBook(), FEEDS, 1, false).deleteFeed).toEqual([])
   })
 
+  it('offers again only the feed of the removed line\'s code when another feed has the same name', () => {
+    const namesakes = [...FEEDS, { id: 16, guId: 'g-sl05', feedCode: 'SL05', feedName: '苜蓿干草', gwz: 87 }]
+    const book = addFeed(addFeed(emptyBook(namesakes), namesakes, 1, false), namesakes, 4, false)
+    expect(book.hidden).toEqual([false, true, false, false, true])
+    expect(removeLine(book, namesakes, 0, false).hidden).toEqual([false, false, false, false, true])
+  })
+
   it('counts the feeds still offered, not the lines', () => {
     let book = emptyBook(FEEDS)
     for (const at of [0, 1, 2, 3]) book = addFeed(book, FEEDS, at, false)

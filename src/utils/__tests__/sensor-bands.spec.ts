@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmLevel, bandEditProblem, newSensorProblem, type SensorBands } from '../sensor-bands'
+import { alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
 
 // severe 0–40, medium 5–35, slight 10–30, gauge 0–50: a sensor that saves
 const bands = { alertValueA1: '0', alertValueA2: '40', alertValueB1: '5', alertValueB2: '35', alertValueC1: '10', alertValueC2: '30' }
@@ -34,6 +34,11 @@ describe('the add-sensor checks, in their order', () => {
     ['limits a hair apart on the decimal scale', { alertValueB1: '0.1', alertValueA1: '0.09999999999999999999' }, null],
     ['equal gauge ends', { sensorMin: '50' }, '仪表盘最大值必须大于最小值'],
     ['a gauge upside down', { sensorMin: '60' }, '仪表盘最大值必须大于最小值'],
+    // a field that is no number never stands in for 0
+    ['a gauge minimum that is no number', { sensorMin: 'abc' }, '仪表盘最大值必须大于最小值'],
+    ['a gauge maximum that is no number', { sensorMax: '5O' }, '仪表盘最大值必须大于最小值'],
+    ['a severe lower limit that is no number', { alertValueA1: 'abc' }, '下限值应当根据严重程度来设置大小'],
+    ['a slight upper limit that is no number', { alertValueC2: 'x' }, '上限值应当根据严重程度来设置大小'],
   ])('%s', (_case, change: object | null, alert) => {
     const record = change === null ? {} : { ...sensor, ...change }
     expect(newSensorProblem(record)).toBe(alert)
@@ -49,6 +54,7 @@ describe('the band editor checks', () => {
     ['both slight limits and the severe lower one cleared: the slight lower first', { alertValueA1: '', alertValueC1: '', alertValueC2: '' }, '警戒值（轻微）下限不能为空'],
     ['a severe band upside down, before the severity order', { alertValueA1: '41' }, '下限值不能高于上限值'],
     ['medium and severe lower limits equal', { alertValueB1: 0 }, '下限值应当根据严重程度来设置大小'],
+    ['a medium upper limit that is no number', { alertValueB2: '3 5' }, '上限值应当根据严重程度来设置大小'],
     ['neither name nor unit, which it does not check', { sensorName: '', sensorUnit: '' }, null],
   ])('%s', (_case, change, alert) => {
     expect(bandEditProblem({ ...sensor, ...change })).toBe(alert)
@@ -79,5 +85,13 @@ describe('the alarm a reading raises', () => {
   it('leaves out a band whose limits are no numbers', () => {
     expect(alarmLevel(50, { ...temperature, alertValueA2: '' })).toBe('medium')
     expect(alarmLevel(50, {})).toBeNull()
+  })
+})
+
+describe('a sensor as sent', () => {
+  it('sends the typed limits and gauge as plain numbers, and leaves other fields and untouched limits alone', () => {
+    const sent = withPlainBands({ ...bands, alertValueA1: '-.5', alertValueC2: '30.', sensorMax: ' 50 ', sensorCode: '007' } as SensorBands & { sensorCode: string })
+    expect(sent).toEqual({ ...bands, alertValueA1: '-0.5', alertValueC2: '30', sensorMax: '50', sensorCode: '007' })
+    expect('sensorMin' in sent).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { defineService, op } from '../define-service'
+import { CUSTOMER_GATHER_PATHS } from './paths'
 
 export interface TempQrCodeRequest {
   /** the real-time hub connection the member's scan comes back on */
@@ -16,7 +17,7 @@ export interface TempQrCode {
  */
 export const customerGather = defineService(
   {
-    myTempQrCode: op<TempQrCodeRequest, TempQrCode>('/api/customerGather/myTempQrCode'),
+    myTempQrCode: op<TempQrCodeRequest, TempQrCode>(CUSTOMER_GATHER_PATHS.myTempQrCode),
   },
   { samples: { myTempQrCode: 'myTempQrCode' } },
 )

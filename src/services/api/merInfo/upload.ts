@@ -1,4 +1,5 @@
 import app from '@/app'
+import { UPLOAD_PATHS } from './paths'
 
 /** the pictures the service takes, and how large */
 export const PICTURE_TYPES = ['image/jpeg', 'image/png'] as const
@@ -21,7 +22,7 @@ export async function uploadPicture(file: Blob, name = 'picture'): Promise<Uploa
   const body = new FormData()
   body.append('file', file, name)
   try {
-    const response = await fetch(`${app.Config.webapiDomain}/api/upload`, { method: 'POST', body, credentials: 'include', cache: 'no-store' })
+    const response = await fetch(`${app.Config.webapiDomain}${UPLOAD_PATHS.uploadPicture}`, { method: 'POST', body, credentials: 'include', cache: 'no-store' })
     const answer = (await response.json().catch(() => null)) as { code?: unknown; result?: unknown; msg?: unknown } | null
     if (response.ok && answer && Number(answer.code) === 0 && typeof answer.result === 'string' && answer.result) return { ok: true, address: answer.result }
     return { ok: false, reason: typeof answer?.msg === 'string' && answer.msg ? answer.msg : '图片上传失败，请重试' }

@@ -1,11 +1,12 @@
 import { defineService, op } from '../define-service'
+import { PAY_PATHS } from './paths'
 import type { GatewayFormData, PreOrderRequest } from './types'
 
 /** Card payment: the pre-order that gives the gateway form, and the order itself. */
 export const pay = defineService(
   {
-    unifiedOrderPre: op<PreOrderRequest, GatewayFormData | { paymentInfo: GatewayFormData }>('/api/unifiedOrderPre'),
-    unifiedOrder: op<GatewayFormData, unknown>('/api/unifiedOrder'),
+    unifiedOrderPre: op<PreOrderRequest, GatewayFormData | { paymentInfo: GatewayFormData }>(PAY_PATHS.unifiedOrderPre),
+    unifiedOrder: op<GatewayFormData, unknown>(PAY_PATHS.unifiedOrder),
   },
   { samples: { unifiedOrderPre: 'unifiedOrderPre', unifiedOrder: 'unifiedOrder' } },
 )

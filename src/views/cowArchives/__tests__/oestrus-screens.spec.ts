@@ -6,10 +6,9 @@ import app, { type AjaxOptions } from '@/app'
 
 const echarts = vi.hoisted(() => {
   const instance = { setOption: vi.fn(), clear: vi.fn(), resize: vi.fn(), dispose: vi.fn(), on: vi.fn() }
-  const encodeHTML = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-  return { instance, init: vi.fn(() => instance), use: vi.fn(), format: { encodeHTML } }
+  return { instance, init: vi.fn(() => instance), use: vi.fn() }
 })
-vi.mock('echarts/core', () => ({ init: echarts.init, use: echarts.use, format: echarts.format }))
+vi.mock('echarts/core', () => ({ init: echarts.init, use: echarts.use }))
 vi.mock('echarts/charts', () => ({ LineChart: 'LineChart' }))
 vi.mock('echarts/components', () => ({ GridComponent: 'GridComponent', TooltipComponent: 'TooltipComponent', LegendComponent: 'LegendComponent' }))
 vi.mock('echarts/renderers', () => ({ SVGRenderer: 'SVGRenderer' }))

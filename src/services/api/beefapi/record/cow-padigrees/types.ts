@@ -1,9 +1,6 @@
-/** One node of a pedigree: the cow itself at the root, its ancestors one generation up in `children`. */
-export interface PedigreeNode {
-  name: string
-  value?: string | number
-  children?: PedigreeNode[]
-}
+import type { PedigreeNode } from '@/utils/pedigree'
+
+export type { PedigreeNode }
 
 export interface PedigreeRequest {
   CowCode: string

@@ -3,14 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import PullRefresh from '../pull-refresh.vue'
 
-interface WidgetState {
-  top: number
-  state: number
-  infiniteLoading: boolean
-  downFlag: boolean
-  footerShown: boolean
-}
-
 function setup(geometry = { inner: 600, box: 500, scrollTop: 0 }) {
   const dataList = reactive({ noFlag: false })
   const onRefresh = vi.fn()
@@ -21,8 +13,13 @@ function setup(geometry = { inner: 600, box: 500, scrollTop: 0 }) {
   Object.defineProperty(box, 'clientHeight', { value: geometry.box })
   Object.defineProperty(inner, 'offsetHeight', { value: geometry.inner })
   box.scrollTop = geometry.scrollTop
-  return { wrapper, dataList, onRefresh, onInfinite, state: () => (wrapper.vm as unknown as { state: WidgetState }).state }
+  // what the user sees: how far the rows follow the finger, and the box's state class
+  const top = () => Number(/translate3d\(0, ([\d.]+)px, 0\)/.exec(inner.style.transform)?.[1])
+  const state = () => ['down', 'up', 'refresh'].findIndex((name) => box.classList.contains(name))
+  return { wrapper, dataList, onRefresh, onInfinite, top, state }
 }
+
+const shown = (wrapper: VueWrapper, selector: string) => (wrapper.find(selector).element as HTMLElement).style.display !== 'none'
 
 async function touch(wrapper: VueWrapper, from: { x: number; y: number }, to: { x: number; y: number }) {
   const box = wrapper.find('.yo-scroll')
@@ -36,41 +33,43 @@ describe('pull-to-refresh list widget', () => {
   afterEach(() => vi.useRealTimers())
 
   it('follows the finger by the pull to the power 0.8 and shows the tip of its state', async () => {
-    const { wrapper, state } = setup()
+    const { wrapper, top, state } = setup()
     const box = wrapper.find('.yo-scroll')
     await box.trigger('touchstart', { touches: [{ pageX: 100, pageY: 0 }] })
     await box.trigger('touchmove', { touches: [{ pageX: 100, pageY: 300 }] })
-    expect(state().top).toBeCloseTo(95.9, 1)
+    expect(top()).toBeCloseTo(95.9, 1)
     expect((wrapper.find('.down-tip').element as HTMLElement).style.display).toBe('')
     expect((wrapper.find('.up-tip').element as HTMLElement).style.display).toBe('none')
     await box.trigger('touchmove', { touches: [{ pageX: 100, pageY: 320 }] })
-    expect(state().top).toBeCloseTo(101.0, 1)
-    expect(state().state).toBe(1)
+    expect(top()).toBeCloseTo(101.0, 1)
+    expect(state()).toBe(1)
+    expect(shown(wrapper, '.up-tip')).toBe(true)
     wrapper.unmount()
   })
 
   it('springs back from a short pull and asks for nothing', async () => {
-    const { wrapper, state, onRefresh, onInfinite } = setup()
+    const { wrapper, top, onRefresh, onInfinite } = setup()
     await touch(wrapper, { x: 100, y: 0 }, { x: 100, y: 300 })
     vi.advanceTimersByTime(3000)
-    expect(state().top).toBe(0)
+    expect(top()).toBe(0)
     expect(onRefresh).not.toHaveBeenCalled()
     expect(onInfinite).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
   it('refreshes 1000 ms after a release past the offset, and rests when the host completes', async () => {
-    const { wrapper, state, onRefresh, onInfinite } = setup({ inner: 600, box: 500, scrollTop: 0 })
+    const { wrapper, top, state, onRefresh, onInfinite } = setup({ inner: 600, box: 500, scrollTop: 0 })
     await touch(wrapper, { x: 100, y: 0 }, { x: 100, y: 320 })
-    expect(state().state).toBe(2)
+    expect(state()).toBe(2)
     expect((wrapper.find('.refresh-tip').element as HTMLElement).style.display).toBe('')
     vi.advanceTimersByTime(999)
     expect(onRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(onRefresh).toHaveBeenCalledOnce()
     onRefresh.mock.calls[0]?.[0]()
-    expect(state().state).toBe(0)
-    expect(state().top).toBe(0)
+    await wrapper.vm.$nextTick()
+    expect(state()).toBe(0)
+    expect(top()).toBe(0)
     // a release that starts a refresh never also asks for more rows
     vi.advanceTimersByTime(3000)
     expect(onInfinite).not.toHaveBeenCalled()
@@ -78,17 +77,21 @@ describe('pull-to-refresh list widget', () => {
   })
 
   it('asks for more 2000 ms after a push near the end, once until the host completes', async () => {
-    const { wrapper, state, onInfinite } = setup({ inner: 600, box: 500, scrollTop: 0 })
+    const { wrapper, onInfinite } = setup({ inner: 600, box: 500, scrollTop: 0 })
+    const footer = () => wrapper.findAll('.load-more span').filter((tip) => (tip.element as HTMLElement).style.display !== 'none').map((tip) => tip.text())
     await touch(wrapper, { x: 100, y: 400 }, { x: 100, y: 300 })
-    expect(state().downFlag).toBe(true)
-    expect(wrapper.find('.load-more').text()).toContain('加载中……')
+    expect(footer()).toEqual(['加载中……'])
     await touch(wrapper, { x: 100, y: 400 }, { x: 100, y: 300 })
     vi.advanceTimersByTime(2000)
     expect(onInfinite).toHaveBeenCalledOnce()
     onInfinite.mock.calls[0]?.[0]()
     await wrapper.vm.$nextTick()
-    expect(state().infiniteLoading).toBe(false)
-    expect(state().downFlag).toBe(false)
+    expect(shown(wrapper, '.load-more')).toBe(false)
+    expect(footer()).toEqual(['上拉加载更多'])
+    // once completed, the next push asks again
+    await touch(wrapper, { x: 100, y: 400 }, { x: 100, y: 300 })
+    vi.advanceTimersByTime(2000)
+    expect(onInfinite).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 
