@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { builtFile, enterPasture, eventually, formControl, holdBackChartCode, open, settled, stackForFile } from './harness'
+import { builtFile, enterPasture, eventually, formControl, holdBack, holdBackChartCode, open, settled, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -64,5 +64,49 @@ describe('the dashboard', () => {
     await page.locator('.home-card[data-card="0"] .home-card__more').click()
     await page.locator('.home-menu .home-tile').first().waitFor()
     expect(fetched.filter((path) => path.endsWith(menu))).toHaveLength(1)
+  })
+})
+
+describe('the first paint', () => {
+  const barOf = (page: Page) =>
+    page.evaluate(() => {
+      const shell = getComputedStyle(document.getElementById('app')!, '::before')
+      return { shown: shell.content !== 'none', colour: shell.backgroundColor, height: shell.height, page: getComputedStyle(document.body).backgroundColor }
+    })
+
+  it.each([
+    ['home', true],
+    ['login', false],
+  ])('#/%s paints the page (bar: %s) before the app\'s code has come, and the app draws no other bar over it', async (route, withBar) => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    // every bar the app draws, from the first moment of the page
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { bars: string[] }).bars = [])
+      new MutationObserver(() => {
+        const bar = document.querySelector('.rk-navbar')
+        if (bar && !seen.includes(location.hash)) seen.push(location.hash)
+      }).observe(document, { childList: true, subtree: true })
+    })
+    // the app's code as if for the first time, not from the cache of the login just done
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const entry = holdBack(page, `/${builtFile('index.html')}`)
+    // a new document: from the dashboard another address of the app would only move its hash
+    await page.goto('about:blank')
+    await page.goto(`${stack.url}#/${route}`, { waitUntil: 'commit' })
+    await eventually(() => entry.held()).toBe(1)
+    await page.waitForFunction(() => document.getElementById('app') !== null)
+    const shell = await barOf(page)
+    entry.release()
+    await settled(page, `[data-page="${route}"]`)
+    const drawn = await page.evaluate(() => {
+      const bar = document.querySelector('.rk-navbar')
+      return { bars: (window as unknown as { bars: string[] }).bars, colour: bar && getComputedStyle(bar).backgroundColor, height: bar && `${bar.getBoundingClientRect().height}px`, page: getComputedStyle(document.body).backgroundColor }
+    })
+    expect(shell.page).toBe(drawn.page)
+    expect(shell.shown).toBe(withBar)
+    expect(drawn.bars).toEqual(withBar ? [`#/${route}`] : [])
+    if (withBar) expect([shell.colour, shell.height]).toEqual([drawn.colour, drawn.height])
   })
 })
