@@ -240,8 +240,8 @@ describe('single-shift screens', () => {
 
     await page.evaluate(() => localStorage.removeItem('feedinfo'))
     await open(page, stack, 'vdAddFeedDetail')
-    await settled(page, '.feed-day')
-    expect(await page.locator('.feed-day .rk-list__empty').textContent()).toBe('暂无记录')
+    await settled(page, '.feed-day .rk-list')
+    expect(await page.locator('.feed-day .rk-list__row').count()).toBe(0)
   })
 
   it('keeps a handed day later than today as it was stored', async () => {

@@ -195,13 +195,14 @@ describe('the history picker', () => {
 })
 
 describe('a shift\'s correction', () => {
-  it('asks for no order when opened by its address alone, and goes back', async () => {
+  it('asks for no order when opened by its address alone, and goes back once that is read', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
     await open(page, stack, 'feedRecord')
     await settled(page, '.feed-record')
     await open(page, stack, 'vdUpdateFeedRecord')
+    expect(await closeDialog(page)).toBe('没有找到该投料单')
     await page.waitForURL(/#\/feedRecord$/)
     await answersIn(page)
     expect(asked).toHaveLength(0)
