@@ -40,21 +40,22 @@ const ROOMS = {
  * own that no dictionary holds. A new name outside this list is a typo until shown otherwise.
  */
 const FIXED_NAMES = [
-  'accname', 'accno', 'actualweight', 'addeq', 'addflag', 'addrecipes', 'allpasture', 'allpastured', 'analy',
-  'aobank', 'aocard', 'aocharge', 'aocreate', 'aogate', 'aomer', 'aostatus', 'aotrade', 'askmoney',
-  'asksettlement', 'atual', 'banci', 'barguid', 'barname', 'barnlist', 'birthd', 'birthtime', 'bkchengshi',
-  'bkname', 'bkno', 'bkshengfen', 'breednfo', 'calvings', 'checkform', 'childorcode', 'childtime',
-  'cowabortion', 'cowbear', 'cowcode', 'cowgrow', 'cowinfo', 'cowmove', 'cowout', 'cowweaned', 'creater',
-  'curveness', 'dagnostic', 'datestr', 'daynum', 'deletedis', 'descr', 'detil', 'diagonsis', 'driverid',
-  'echars', 'entran', 'entrancer', 'environmentwarn', 'environmentwarningdetil', 'feeddate', 'feedintake',
-  'feedintakelist', 'feedplan', 'feedplandetail', 'foddername', 'getdownfeed', 'getfamily', 'getfeedlist',
-  'getmouth', 'getupfeed', 'groupid', 'idno', 'inputmode', 'intime', 'ishome', 'kindofdate', 'maxlength',
-  'mers', 'milkingecharts', 'milkinginfo', 'monthcut', 'moutn', 'muwu', 'nodate', 'nowdata', 'nowdate',
-  'oestrus', 'oldoff', 'operat', 'padigrees', 'pday', 'planorder', 'planweight', 'provice', 'qrcode',
-  'queryallpasture', 'ranchkeep', 'readded', 'recipescode', 'recipese', 'reco', 'releasedetail', 'resaon',
-  'responsibler', 'saveform', 'saveformd', 'selectbarnname', 'selectcustomer', 'selectedpasture', 'sensorwarn',
-  'settfee', 'shite', 'shuijiao', 'sumbit', 'syncflag', 'toatl', 'tranfee', 'updateisview', 'userbank',
-  'warningtype', 'weanings', 'webapi', 'yuantiao',
+  'accname', 'accno', 'activefeed', 'actualweight', 'addeq', 'addflag', 'addrecipes', 'allpasture',
+  'allpastured', 'analy', 'aobank', 'aocard', 'aocharge', 'aocreate', 'aogate', 'aomer', 'aostatus', 'aotrade',
+  'askmoney', 'asksettlement', 'atual', 'banci', 'barguid', 'barname', 'barnlist', 'birthd', 'birthtime',
+  'bkchengshi', 'bkname', 'bkno', 'bkshengfen', 'breednfo', 'calvings', 'checkform', 'childorcode',
+  'childtime', 'cowabortion', 'cowbear', 'cowcode', 'cowgrow', 'cowinfo', 'cowmove', 'cowout', 'cowweaned',
+  'creater', 'curveness', 'dagnostic', 'datestr', 'daynum', 'deletedis', 'descr', 'detil', 'diagonsis',
+  'driedmilk', 'driverid', 'echars', 'entran', 'entrancer', 'environmentwarn', 'environmentwarningdetil',
+  'feeddate', 'feedintake', 'feedintakelist', 'feedplan', 'feedplandetail', 'foddername', 'getdownfeed',
+  'getfamily', 'getfeedlist', 'getmouth', 'getupfeed', 'groupid', 'idno', 'inputmode', 'intime', 'ishome',
+  'kindofdate', 'maxlength', 'mers', 'milkingecharts', 'milkinginfo', 'monthcut', 'moutn', 'muwu', 'nodate',
+  'nowdata', 'nowdate', 'oestrus', 'oldoff', 'operat', 'padigrees', 'pday', 'planorder', 'planweight',
+  'pregnancydiagnosiis', 'pregnancytest', 'provice', 'qrcode', 'queryallpasture', 'ranchkeep', 'readded',
+  'recipescode', 'recipese', 'reco', 'releasedetail', 'resaon', 'responsibler', 'saveform', 'saveformd',
+  'selectbarnname', 'selectcustomer', 'selectedpasture', 'sensorwarn', 'settfee', 'shite', 'shuijiao',
+  'sumbit', 'syncflag', 'toatl', 'tranfee', 'updateisview', 'userbank', 'warningtype', 'weanings', 'webapi',
+  'yuantiao',
 ]
 
 // the screens are the files the route table loads; a screen imports no other screen

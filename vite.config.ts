@@ -60,5 +60,6 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 1200 },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/getToken': 'http://127.0.0.1:8080', '/register': 'http://127.0.0.1:8080', '/registerSMS': 'http://127.0.0.1:8080' } },
+  // the stand-in sees the dev server's Host, so a page of the dev server is a page of its own origin
+  server: { proxy: Object.fromEntries(['/api', '/getToken', '/register', '/registerSMS'].map((path) => [path, { target: 'http://127.0.0.1:8080', changeOrigin: false }])) },
 })

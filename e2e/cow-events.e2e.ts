@@ -116,7 +116,8 @@ describe('exits', () => {
 
     await row.click()
     await screen(page, form)
-    await page.fill(field(form, 'offWeight'), '600')
+    // a number field may hold a trailing point; the service reads only plain numbers
+    await page.fill(field(form, 'offWeight'), '600.')
     await saveAndReturn(page, form, '.cow-out-list')
     await eventually(() => rowOf(page, '.cow-out-list', here.code).textContent()).toContain('离场重量：600KG')
   })
@@ -249,7 +250,9 @@ describe('growth measurements', () => {
     await screen(page, form)
     expect(await page.locator(field(form, 'bodyWeight')).isDisabled()).toBe(true)
     await page.fill(field(form, 'bodyHeight'), '120')
+    // kept as typed, but as the plain number the service reads
+    await page.fill(field(form, 'circumference'), '18.')
     await saveAndReturn(page, form, '.cow-grow-list')
-    expect(saved[1]).toMatchObject({ id: expect.any(Number), bodyHeight: 120, mouthGainWeight: expected.gain })
+    expect(saved[1]).toMatchObject({ id: expect.any(Number), bodyHeight: 120, circumference: '18', mouthGainWeight: expected.gain })
   })
 })

@@ -153,12 +153,15 @@ describe('sensor devices', () => {
     expect(saves[0]).toHaveProperty('sensorID', answer.result.records[1]!.sensorID)
   })
 
-  it('sends the band editor opened by address back to the device list', async () => {
+  it.each([
+    ['band editor', 'environmentwarn', /#\/environmentallist$/, '.environmental-sensor-list'],
+    ['alarm detail', 'environmentwarningdetil', /#\/environmentwarning$/, '[data-page="environmental-warning"]'],
+  ])('sends the %s opened by address back to its list', async (_screen, route, list, root) => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    await open(page, stack, 'environmentwarn')
-    await page.waitForURL(/#\/environmentallist/)
-    await settled(page, '.environmental-sensor-list')
+    await open(page, stack, route)
+    await page.waitForURL(list)
+    await settled(page, root)
   })
 })
 
@@ -310,6 +313,20 @@ describe('milk curves', () => {
     await page.click(`${screenRoot} [data-mode="1"]`)
     expect(await page.locator(field(screenRoot, 'numEarNum')).inputValue()).toBe('CQ250001')
     await shot(page, 'milking-echarts')
+  })
+
+  it('shows the day curve when opened by an address that names no kind', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const bodies = sentTo(page, '/api/milkinginfo/getMilkinginfo')
+    const screenRoot = '[data-page="milking-echarts"]'
+    await open(page, stack, 'milkingecharts')
+    await settled(page, screenRoot)
+    expect(await page.locator(`${screenRoot} [aria-pressed="true"][data-kind]`).getAttribute('data-kind')).toBe('day')
+    await page.click(`${screenRoot} [data-action="save"]`)
+    const day = await page.locator(field(screenRoot, 'startDate')).inputValue()
+    await eventually(() => chart(page).getAttribute('data-title')).toBe(`${day}日产量曲线`)
+    expect(bodies[0]).toMatchObject({ kindofdate: 'day' })
   })
 
   it('draws only the answer to the last query when an earlier one comes back later', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, sentTo, settled, shot, stackForFile } from './harness'
+import { addDays } from '../src/utils/dates'
+import { answersIn, closeDialog, drag, enterPasture, eventually, groupGuid, holdBack, open, openHandedOver, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -132,6 +133,7 @@ describe('single-shift screens', () => {
     await page.selectOption(`${FORM} [data-field="Feedintakelist_driverid2"] select`, { label: '马晓东' })
     const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(2)
+    expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
     const count = await actual.count()
     for (let i = 0; i < count; i++) if (i !== 1) await actual.nth(i).fill(String(10 + i))
     await actual.nth(0).blur()
@@ -209,7 +211,55 @@ describe('single-shift screens', () => {
     expect(await page.locator('.feed-viewer [data-field="FeedIntakeListDriverID2"] option:checked').textContent()).toBe('马晓东')
     await page.locator('.feed-viewer .rk-choices__button', { hasText: '班次2' }).click()
     expect(await selectedShift()).toBe('班次240%')
+    expect(await page.locator('.feed-viewer .feed-cards__title').count()).toBe(0)
     await shot(page, 'feed-viewer')
+  })
+
+  it('shows a day whose shifts or barn lines the service left out, and a day detail opened without a day', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const day = lastDay()
+    // the first order comes without its barn lines, the others as stored
+    await page.route('**/api/feed/getVdFeedListInfo', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      delete answer.result[0].barnlist
+      await route.fulfill({ response, json: answer })
+    })
+    const feed = { FeedGroupName: '泌乳一组', FeedGroupGuid: groupGuid(stack, '泌乳一组'), FeedIntakeList_Date: `${day} 00:00:00` }
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed: { ...feed, info: [{ FeedintakelistShift: 2, percentProportion: 40 }] } })
+    await settled(page, '.feed-viewer')
+    await eventually(() => page.locator('.feed-viewer [data-card="barn"]').count()).toBe(3)
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await settled(page, '.feed-viewer')
+    await answersIn(page)
+    expect(await page.locator('.feed-viewer .rk-choices__button').count()).toBe(0)
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(day)
+
+    await page.evaluate(() => localStorage.removeItem('feedinfo'))
+    await open(page, stack, 'vdAddFeedDetail')
+    await settled(page, '.feed-day')
+    await answersIn(page)
+    // no shift to show, and no line of its own about that
+    expect(await page.locator('.feed-day .rk-list__row').count()).toBe(0)
+    expect(await page.locator('.feed-day').innerText()).not.toContain('暂无记录')
+  })
+
+  it('keeps a handed day later than today as it was stored', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const tomorrow = addDays(await phoneToday(page), 1)
+    const asked = sentTo(page, '/api/feed/getVdFeedListInfo')
+    const feed = { FeedGroupName: '泌乳一组', FeedGroupGuid: groupGuid(stack, '泌乳一组'), FeedIntakeList_Date: `${tomorrow} 00:00:00`, info: [{ FeedintakelistShift: 1, percentProportion: 100 }] }
+    await openHandedOver(page, 'newAdd-feed-record-list', { feed })
+    await settled(page, '.feed-viewer')
+    await eventually(() => asked.length).toBe(1)
+    await answersIn(page)
+    expect(await page.inputValue('.feed-viewer [data-field="day"] input')).toBe(tomorrow)
+    expect(asked[0]).toMatchObject({ FeedIntakeListDate: `${tomorrow} 00:00:00` })
+    expect(await page.locator('.van-dialog__message').count()).toBe(0)
   })
 
   it('pages the per-barn intake rows and opens one', async () => {
@@ -229,5 +279,7 @@ describe('single-shift screens', () => {
     await row.click()
     await settled(page, '.feed-intake-line')
     expect(await page.inputValue('.feed-intake-line [data-field="FeedplanDetail_BarName"] input')).toBe(barn)
+    // the two fields that take typing stand without a hint
+    for (const key of ['FeedplanDetail_BarName', 'FeedIntakeList_DriverID1']) expect(await page.getAttribute(`.feed-intake-line [data-field="${key}"] input`, 'placeholder')).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, groupGuid, holdBack, open, phoneToday, pushToEnd, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -195,6 +195,19 @@ describe('the history picker', () => {
 })
 
 describe('a shift\'s correction', () => {
+  it('asks for no order when opened by its address alone, and goes back once that is read', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    await open(page, stack, 'vdUpdateFeedRecord')
+    expect(await closeDialog(page)).toBe('没有找到该投料单')
+    await page.waitForURL(/#\/feedRecord$/)
+    await answersIn(page)
+    expect(asked).toHaveLength(0)
+  })
+
   it('corrects an open shift and offers no save on an executed one', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
@@ -232,6 +245,44 @@ describe('a shift\'s correction', () => {
     await settled(page, FORM)
     await eventually(() => barnCards(page).count()).toBe(1)
     expect(await saveButton(page).count()).toBe(0)
+  })
+
+  it('shows today until the order has arrived, and names every vehicle and driver in the update, an empty one too', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
+    await open(page, stack, 'feedRecord')
+    await settled(page, '.feed-record')
+    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
+    await day.waitFor()
+    await day.click()
+    await settled(page, '.feed-day')
+    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    // the order held back; it was stored on a day long past and without a delivering wagon
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const storedDay = '2026-03-02'
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
+      await released
+      const response = await route.fetch()
+      const answer = await response.json()
+      Object.assign(answer.result.records[0].baseList, { feedIntakeListDate: `${storedDay} 00:00:00`, FeedIntakeList_TMRCarID_Down: '' })
+      await route.fulfill({ response, json: answer })
+    })
+    // the update is only looked at: the stored order stays as the other tests find it
+    await page.route('**/api/feed/updateFeedIntakeList', (route) => route.fulfill({ json: { success: true, code: 0, message: '', result: null } }))
+    await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
+    await settled(page, FORM)
+    const dayShown = () => page.locator(`${FORM} [data-field="day"]`).textContent()
+    await eventually(dayShown).toContain(await phoneToday(page))
+    release()
+    await eventually(() => barnCards(page).count()).toBe(1)
+    await eventually(dayShown).toContain(storedDay)
+    await eventually(() => saveButton(page).isDisabled()).toBe(false)
+    await saveButton(page).click()
+    await eventually(() => updated.length).toBe(1)
+    expect(Object.keys(updated[0]!)).toEqual(expect.arrayContaining(['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID', 'FeedIntakeListDriverID1']))
+    expect(updated[0]).toHaveProperty('FeedIntakeListTMRCarID_Down', '')
   })
 
   it('leaves a shift whose order is not found only after its alert has been read', async () => {

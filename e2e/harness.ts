@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, expect } from 'vitest'
@@ -317,4 +317,35 @@ export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all
     },
     held: () => waiting.length,
   }
+}
+
+/**
+ * Holds back the build's chart-engine code (the files that carry ECharts' core) until
+ * `release`, as a weak signal keeps it on the way while the user works on the screen.
+ */
+export function holdBackChartCode(page: Page): { release: () => void; held: () => number } {
+  const assets = resolve(import.meta.dirname, '..', 'dist', 'assets')
+  const engine = readdirSync(assets).filter((file) => file.endsWith('.js') && readFileSync(resolve(assets, file), 'utf8').includes('[ECharts] '))
+  if (!engine.length) throw new Error('no chart-engine file in the build')
+  const waiting: Route[] = []
+  let released = false
+  void page.route((url) => engine.some((file) => url.pathname.endsWith(`/assets/${file}`)), (route) => {
+    if (released) return route.continue()
+    waiting.push(route)
+  })
+  return {
+    release: () => {
+      released = true
+      for (const route of waiting.splice(0)) void route.continue()
+    },
+    held: () => waiting.length,
+  }
+}
+
+/** The file the build made of a source file (`src/views/home.vue`), as its manifest names it. */
+export function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const entry = manifest[source]
+  if (!entry) throw new Error(`the build has no file for ${source}`)
+  return entry.file
 }

@@ -88,7 +88,7 @@ describe('pasture picker and dashboard', () => {
     const perPage = await page.locator(`${card(4)} .van-swipe-item`).evaluateAll((pages) => pages.map((p) => p.querySelectorAll('.home-tile').length))
     expect(perPage).toEqual([3, 3, 1])
     const units = await page.locator(`${card(4)} .home-tile__num`).allTextContents()
-    const icons = await page.locator(`${card(4)} img`).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-icon')))
+    const icons = await page.locator(`${card(4)} [data-icon]`).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-icon')))
     units.forEach((unit, i) => expect(icons[i]).toBe(unit.endsWith('°C') ? 'env-00' : unit.endsWith('%RH') ? 'env-01' : 'env-02'))
     await shot(page, 'dashboard')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { DEMO, answersHandled, answersIn, closeDialog, eventually, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
 const stack = stackForFile()
@@ -76,10 +76,23 @@ describe('transaction details', () => {
     await eventually(() => page.locator('.profit-item .rk-list__row').count()).toBe(10)
     expect(await text(page, '.profit-item .rk-list__row')).toMatch(/费率：\d+\/10000/)
     await shot(page, 'profit-item')
+    // a service may keep back more than the fee it names: the row's fee is what did not arrive
+    await page.route('**/api/rechargeDetailed', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      const rows = Array.isArray(answer.result) ? answer.result : answer.result.data
+      Object.assign(rows[0], { aotradeAmount: 100.1, aochargeFee: 0.6, arriveAmount: 99.4 })
+      await route.fulfill({ response, json: answer })
+    })
     await open(page, stack, 'rechargeItem')
     await settled(page, '.recharge-item')
     await eventually(() => page.locator('.recharge-item__row').count()).toBeGreaterThan(10)
     expect(await text(page, '.recharge-item__row')).toContain('成功')
+    // each row's fee is what was paid less what arrived, counted in cents
+    const cents = (row: string, label: string) => Math.round(Number(new RegExp(`${label}：(-?[\\d.]+)`).exec(row)![1]) * 100)
+    const fees = (await page.locator('.recharge-item__row').allTextContents()).map((row) => [cents(row, '交易手续费'), cents(row, '交易金额') - cents(row, '到账金额')])
+    expect(fees.filter(([shown, paidLessArrived]) => shown !== paidLessArrived)).toEqual([])
+    expect(await text(page, '.recharge-item__row')).toContain('交易手续费：0.7')
     await shot(page, 'recharge-item')
     await open(page, stack, 'my-profit')
     await settled(page, '.my-profit')
@@ -93,6 +106,14 @@ describe('cards', () => {
     const page = await merchantScreen('quickPass', '.quick-pass')
     const added = sentTo(page, '/api/addCard')
     await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    // the chosen card is read whole at the phone's width, clear of its row's label
+    const chosen = page.locator('[data-field="cardId"] .quick-pass__card-label')
+    expect(await chosen.textContent()).toBe(await page.locator('select[name=cardId] option:checked').textContent())
+    expect(await chosen.textContent()).toMatch(/^\S*银行 \S+ \*{4}\d{4}$/)
+    const [shown, rowLabel] = await Promise.all([chosen.boundingBox(), page.locator('[data-field="cardId"] .rk-form__label').boundingBox()])
+    expect(shown!.x).toBeGreaterThanOrEqual(rowLabel!.x + rowLabel!.width)
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(375)
+    expect(await chosen.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true)
     await shot(page, 'quick-pass')
     await page.click('[data-action="add-card"]')
     const form = '[data-page="settlement-add"]'
@@ -133,6 +154,30 @@ describe('cards', () => {
     await eventually(() => page.locator('.settlement__cards li').count()).toBe(count - 1)
     expect(deleted).toEqual([{ cardId: id }])
     await shot(page, 'settlement')
+  })
+
+  it('says there is no card left once the last one is deleted', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    // one card on file; the delete is taken without touching the stand-in's cards
+    await page.route('**/api/bankCards', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      const listed = answer.result
+      const rows = Array.isArray(listed) ? listed : listed.records ?? listed.data
+      rows.splice(1)
+      await route.fulfill({ response, json: answer })
+    })
+    await page.route('**/api/deleteCard', (route) => route.fulfill({ json: { code: 0, msg: '', result: null } }))
+    await open(page, stack, 'settlement')
+    await settled(page, '.settlement')
+    await eventually(() => page.locator('.settlement__cards li').count()).toBe(1)
+    expect(await text(page, '.mc-hint')).toBe('向左滑动删除！')
+    const id = await page.locator('.settlement__cards li').getAttribute('data-card')
+    await swipe(page, `.settlement__cards li[data-card="${id}"] .settlement__card`, -160)
+    await page.locator(`.settlement__cards li[data-card="${id}"] .ui-swipe-row__action`).click()
+    await eventually(() => text(page, '.mc-hint')).toBe('暂无绑定支付卡！')
+    expect(await page.locator('.settlement__cards li').count()).toBe(0)
   })
 
   it('shows the settlement card masked, saves it with its mask untouched, and shows one card with its delete', async () => {
@@ -304,6 +349,23 @@ describe('identity authentication', () => {
     expect((submitted[0]!.picList as Array<{ ossUrl: string }>).every((pic) => pic.ossUrl.includes('/api/picture/'))).toBe(true)
     expect(page.url()).not.toContain('37011319820612301X')
   })
+
+  it('puts a tile back as it was when its upload fails', async () => {
+    const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
+    const held: Route[] = []
+    await page.route('**/api/upload', (route) => void held.push(route))
+    const tile = page.locator('[data-auth-no="2"]')
+    await answersIn(page)
+    // the prompt, or the picture stored before
+    const before = await tile.innerHTML()
+    await page.setInputFiles('[data-auth-no="2"] input[type=file]', { name: 'back.png', mimeType: 'image/png', buffer: PIXEL })
+    // the chosen picture shows while it is on its way
+    await eventually(() => tile.locator('img[src^="data:"]').count()).toBe(1)
+    await eventually(() => held.length).toBe(1)
+    await held[0]!.fulfill({ json: { code: 1, msg: '请上传 JPG 或 PNG 图片' } })
+    expect(await toastText(page)).toBe('请上传 JPG 或 PNG 图片')
+    await eventually(() => tile.innerHTML()).toBe(before)
+  })
 })
 
 describe('rates and the fixed screens', () => {
@@ -344,5 +406,25 @@ describe('rates and the fixed screens', () => {
       await eventually(active).toBe(i % pictures)
       await eventually(moving).toBe(0)
     }
+  })
+})
+
+describe('a failed request', () => {
+  const payCard = () => (db().prepare("SELECT id FROM merchant_cards WHERE merchant_id = ? AND kind = 'pay' AND deleted = 0 LIMIT 1").get(demoMerchantId()) as { id: number }).id
+  it.each([
+    ['the withdrawal', () => 'account-info', '.account-info', '/api/asksettlement', '[data-action="withdraw"]'],
+    ['the card delete', () => `settlementView?id=${payCard()}`, '.settlement-view', '/api/deleteCard', '[data-action="delete"]'],
+    ['the pre-order', () => 'quickPass', '.quick-pass', '/api/unifiedOrderPre', '[data-action="save"]'],
+  ])('gives %s button back, so a second tap asks again, and shows the service\'s text as text', async (_what, route, root, path, button) => {
+    const page = await merchantScreen(route(), root)
+    await page.route(`**${path}`, (request) => request.fulfill({ status: 500, json: { code: 500, msg: '<b>服务</b>暂时不可用' } }))
+    const asked = sentTo(page, path)
+    await answersIn(page)
+    for (let tap = 0; tap < 2; tap++) {
+      await page.click(button)
+      expect(await closeDialog(page)).toBe('<b>服务</b>暂时不可用')
+      await eventually(() => page.locator(button).isDisabled()).toBe(false)
+    }
+    expect(asked).toHaveLength(2)
   })
 })

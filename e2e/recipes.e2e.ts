@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -161,6 +161,31 @@ describe('feeding groups', () => {
     await row.click()
     await settled(page, `${DETAIL} .rk-list__row`)
     await eventually(() => page.locator(`${DETAIL} .rk-list__row`).allTextContents()).toEqual([expect.stringContaining('投料牛舍：1号牛舍'), expect.stringContaining('投料牛舍：3号牛舍')])
+  })
+
+  it('takes a row\'s barn that the barn list no longer holds for no barn, and sends nothing', async () => {
+    const page = await stack.phone()
+    // the barn was removed after the group was stored
+    await page.route('**/api/store/getCowBarnList', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.result = answer.result.filter((barn: { barnName: string }) => barn.barnName !== '3号牛舍')
+      await route.fulfill({ response, json: answer })
+    })
+    await enterPasture(page, stack)
+    const updated = sentTo(page, '/api/feed/updateFeedGroup')
+    await open(page, stack, 'releaseRecord')
+    await page.fill(`${GROUPS} input[name=cowcode]`, '低产泌乳组')
+    await page.click(`${GROUPS} [data-action="search"]`)
+    await eventually(() => page.locator(`${GROUPS} .rk-list__row`).count()).toBe(1)
+    await page.click(`${GROUPS} .rk-list__row`)
+    await settled(page, `${DETAIL} .rk-list__row`)
+    await page.click(`${DETAIL} .rk-list__row`)
+    await settled(page, UPDATE)
+    await answersIn(page)
+    await page.click(`${UPDATE} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('投料牛舍不能为空')
+    expect(updated).toHaveLength(0)
   })
 
   it('changes the barn of one row of a group and shows it in the detail', async () => {

@@ -1,20 +1,28 @@
-// The main road's sizes and timings at a phone viewport with a 4× slower CPU, and Lighthouse's scores
-// of the login screen and the dashboard, against the stand-in service on loopback. Timings are the
-// median of five runs; they and the scores are reported, not asserted.
+// The main road's sizes and timings at a phone viewport on a slow phone in a barn (a 4× slower CPU, a
+// slow mobile network), and Lighthouse's scores of the login screen, the dashboard and a chart screen,
+// against the stand-in service on loopback. Timings are the median of three runs; they and the scores
+// are reported, not asserted.
 import type { CDPSession, Page } from 'playwright-core'
 import { DEMO, startStack, type Stack } from '../e2e/harness'
 import { routeTable } from '../src/app/routes'
 import { lighthouseScores, type Scores } from './lighthouse'
 import { CHART_BUDGET_KB, LOGIN_BUDGET_KB, measure } from './size.mjs'
 
-const RUNS = 5
+const RUNS = 3
 const LIGHTHOUSE_RUNS = 3
 const CPU_SLOWDOWN = 4
+// a weak mobile signal: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
-async function throttledPhone(stack: Stack): Promise<{ page: Page; cdp: CDPSession }> {
+/** A phone page with the slow CPU and, unless `network` is false, the slow network. */
+async function throttledPhone(stack: Stack, network = true): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await stack.phone()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  }
   return { page, cdp }
 }
 
@@ -49,12 +57,16 @@ const CARDS_FILLED = `location.hash.startsWith('#/home') && [0, 1, 2, 3].every((
   return label && label.textContent.trim() !== ''
 }) && document.querySelector('.home-card[data-card="4"] .home-tile') !== null`
 const MENU_SHOWN = `location.hash.startsWith('#/operateMore') && document.querySelectorAll('.home-menu .home-tile').length > 0`
+// a chart screen, reached from the menu of its card (breeding)
+const CHART = { card: 3, route: 'cow-activefeed' }
+const CHART_FORM_SHOWN = `location.hash.startsWith('#/${CHART.route}') && document.querySelector('[data-page="${CHART.route}"] input[name=CowCode]') !== null && document.querySelector('[data-page="${CHART.route}"] [data-action="search"]') !== null`
 
 interface Run {
   loginRender: number
   toPicker: number
   toDashboard: number
   toMenu: number
+  toChartForm: number
 }
 
 async function mainRoad(stack: Stack): Promise<Run> {
@@ -75,14 +87,16 @@ async function mainRoad(stack: Stack): Promise<Run> {
   const toPicker = await tapUntil(page, '.rk-login__button', PICKER_SHOWN)
   await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
   const toDashboard = await tapUntil(page, '.area__save-button', CARDS_FILLED)
-  const toMenu = await tapUntil(page, '.home-card[data-card="0"] .home-card__more', MENU_SHOWN)
+  const toMenu = await tapUntil(page, `.home-card[data-card="${CHART.card}"] .home-card__more`, MENU_SHOWN)
+  const toChartForm = await tapUntil(page, `.home-menu [data-route="${CHART.route}"]`, CHART_FORM_SHOWN)
   await page.context().close()
-  return { loginRender, toPicker, toDashboard, toMenu }
+  return { loginRender, toPicker, toDashboard, toMenu, toChartForm }
 }
 
 /** Opens every screen that is built, then measures the JS heap after a garbage collection. */
 async function heapAfterWalk(stack: Stack): Promise<{ used: number; screens: number }> {
-  const { page, cdp } = await throttledPhone(stack)
+  // the slow CPU alone: the heap does not depend on the network, and a hundred screens over it take long
+  const { page, cdp } = await throttledPhone(stack, false)
   await page.goto(`${stack.url}#/login`)
   await page.fill('input[name=username]', DEMO.account)
   await page.fill('input[name=password]', DEMO.password)
@@ -139,6 +153,28 @@ function printLighthouse(scores: Scores[]): void {
   }
 }
 
+/** The measures a slow phone in a barn is held to, each beside its target. */
+function printTargets(sizes: ReturnType<typeof measure>, scores: Scores[], toDashboard: number, toChartForm: number): void {
+  const of = (route: string) => scores.find((run) => run.route === route)
+  const login = of('#/login')
+  const home = of('#/home')
+  const chart = of(`#/${CHART.route}`)
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  const seconds = (ms: number | null | undefined) => (ms === null || ms === undefined ? 'none' : `${(ms / 1000).toFixed(2)} s`)
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
+  const rows: string[][] = [
+    ['Lighthouse mobile, #/login: performance / accessibility', `${login?.performance ?? 'none'} / ${login?.accessibility ?? 'none'}`, '≥ 95 / as the zoom-off viewport allows', met((login?.performance ?? 0) >= 95)],
+    [`Lighthouse mobile, #/home: performance (LCP, TBT)`, `${home?.performance ?? 'none'} (${seconds(home?.lcp)}, ${home?.tbt?.toFixed(0) ?? 'none'} ms)`, '≥ 95', met((home?.performance ?? 0) >= 95)],
+    [`Lighthouse mobile, #/${CHART.route}: performance`, `${chart?.performance ?? 'none'} (${seconds(chart?.lcp)}, ${chart?.tbt?.toFixed(0) ?? 'none'} ms)`, 'reported', ''],
+    ['JS+CSS loaded by #/login, gzip', kb(sizes.login), '≤ 100 KB', met(sizes.login <= 100 * 1024)],
+    ['login → dashboard filled, slow profile', seconds(toDashboard), '≤ 1.5 s', met(toDashboard <= 1500)],
+    [`#/${CHART.route} opened from the menu until its form shows, slow profile`, seconds(toChartForm), '≤ 1.0 s', met(toChartForm <= 1000)],
+    ...sizes.charts.map(({ route, added }) => [`#/${route} adds, gzip`, kb(added), '≤ 200 KB', met(added <= 200 * 1024)]),
+  ]
+  console.log('\nTargets\n')
+  printTable(['measure', 'value', 'target', ''], rows)
+}
+
 async function main(): Promise<void> {
   const sizes = measure()
   const stack = await startStack()
@@ -146,12 +182,12 @@ async function main(): Promise<void> {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await mainRoad(stack))
     const heap = await heapAfterWalk(stack)
-    const scores = await lighthouseScores(stack, LIGHTHOUSE_RUNS)
+    const scores = await lighthouseScores(stack, LIGHTHOUSE_RUNS, [CHART.route])
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-    const ms = (key: keyof Run) => {
-      const values = runs.map((run) => run[key])
-      return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
-    }
+    const spread = (values: number[]) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+    const ms = (key: keyof Run) => spread(runs.map((run) => run[key]))
+    // the two taps of the road to the dashboard; the moment the user takes to choose a pasture is not the app's
+    const toDashboardFilled = runs.map((run) => run.toPicker + run.toDashboard)
     const rows: string[][] = [
       [`JS+CSS loaded by #/login, gzip (budget ${LOGIN_BUDGET_KB} KB)`, kb(sizes.login)],
       ...sizes.charts.map(({ route, added }) => [`#/${route} adds to #/login's, gzip (budget ${CHART_BUDGET_KB} KB)`, kb(added)]),
@@ -160,15 +196,17 @@ async function main(): Promise<void> {
       ['tap "登   录" → picker shown', ms('toPicker')],
       ['"保存" → dashboard cards filled', ms('toDashboard')],
       ['dashboard → module menu', ms('toMenu')],
+      [`module menu → #/${CHART.route} form shown`, ms('toChartForm')],
       [`JS heap after walking ${heap.screens} built screens`, `${(heap.used / 1024 / 1024).toFixed(1)} MB`],
     ]
-    console.log(`\nRanchkeep bench: Chromium ${375}×${667}, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs (min–max)\n`)
+    console.log(`\nRanchkeep bench: Chromium ${375}×${667}, CPU ${CPU_SLOWDOWN}× slower, ${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s down, median of ${RUNS} runs (min–max)\n`)
     printTable(['measure', 'value'], rows)
     if (sizes.login > LOGIN_BUDGET_KB * 1024) console.log(`\nThe login route is over its budget of ${LOGIN_BUDGET_KB} KB gzip.`)
     for (const { route, added } of sizes.charts) {
       if (added > CHART_BUDGET_KB * 1024) console.log(`\n#/${route} adds more than its budget of ${CHART_BUDGET_KB} KB gzip.`)
     }
     printLighthouse(scores)
+    printTargets(sizes, scores, median(toDashboardFilled), median(runs.map((run) => run.toChartForm)))
   } finally {
     await stack.close()
   }

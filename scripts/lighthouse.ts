@@ -127,9 +127,10 @@ async function clearCache(browser: Browser): Promise<void> {
 
 /**
  * The median of `runs` Lighthouse runs of the login screen (fresh storage each time) and of the
- * dashboard, opened with the session and pasture a script chose first in the same profile.
+ * dashboard and `signedIn` screens, opened with the session and pasture a script chose first in
+ * the same profile.
  */
-export async function lighthouseScores(stack: Stack, runs: number): Promise<Scores[]> {
+export async function lighthouseScores(stack: Stack, runs: number, signedIn: string[] = []): Promise<Scores[]> {
   const chrome = await startChromium()
   try {
     const loginRuns: Scores[] = []
@@ -140,12 +141,16 @@ export async function lighthouseScores(stack: Stack, runs: number): Promise<Scor
       const page = await browser.contexts()[0].newPage()
       await enterPasture(page, stack)
       await page.close()
-      const homeRuns: Scores[] = []
-      for (let i = 0; i < runs; i++) {
-        await clearCache(browser)
-        homeRuns.push(await audit(chrome.port, stack.url, 'home', true))
+      const medians = [medianRun(loginRuns)]
+      for (const route of ['home', ...signedIn]) {
+        const routeRuns: Scores[] = []
+        for (let i = 0; i < runs; i++) {
+          await clearCache(browser)
+          routeRuns.push(await audit(chrome.port, stack.url, route, true))
+        }
+        medians.push(medianRun(routeRuns))
       }
-      return [medianRun(loginRuns), medianRun(homeRuns)]
+      return medians
     } finally {
       await browser.close()
     }

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export const LOGIN_BUDGET_KB = 120
+export const LOGIN_BUDGET_KB = 80
 export const CHART_BUDGET_KB = 200
 // the routes that draw a chart; one whose screen is not built yet is skipped
 export const CHART_ROUTES = ['cow-padigrees', 'cow-activefeed', 'feedRecordexecute', 'wholeRelease', 'milkingecharts', 'environmentalview']

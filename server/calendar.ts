@@ -29,23 +29,41 @@ export interface RanchTime {
   second: number
 }
 
-/** The ranch's calendar and clock at a moment. */
-export function ranchTime(ms: number): RanchTime {
+/** How far the ranch's clock is ahead of UTC at a moment, read from the zone's rules. */
+function exactOffset(ms: number): number {
   const parts: Record<string, number> = {}
   for (const part of clockFormat.formatToParts(new Date(ms))) if (part.type !== 'literal') parts[part.type] = Number(part.value)
-  return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second }
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) - Math.floor(ms / 1000) * 1000
+}
+
+const DAY_MS = 86_400_000
+// one zone lookup per UTC day instead of one per moment: the demo data reads thousands of hours;
+// a day whose two ends differ (a clock change) is read moment by moment
+const dayOffsets = new Map<number, number | null>()
+
+function offsetAt(ms: number): number {
+  const day = Math.floor(ms / DAY_MS)
+  let offset = dayOffsets.get(day)
+  if (offset === undefined) {
+    const first = exactOffset(day * DAY_MS)
+    offset = first === exactOffset((day + 1) * DAY_MS - 1000) ? first : null
+    if (dayOffsets.size > 20_000) dayOffsets.clear()
+    dayOffsets.set(day, offset)
+  }
+  return offset ?? exactOffset(ms)
+}
+
+/** The ranch's calendar and clock at a moment. */
+export function ranchTime(ms: number): RanchTime {
+  const local = new Date(ms + offsetAt(ms))
+  return { year: local.getUTCFullYear(), month: local.getUTCMonth() + 1, day: local.getUTCDate(), hour: local.getUTCHours(), minute: local.getUTCMinutes(), second: local.getUTCSeconds() }
 }
 
 /** The moment at which the ranch's clock shows this day and time (the later one when a clock change repeats it). */
 export function ranchMoment(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   const wanted = Date.UTC(year, month - 1, day, hour, minute, second)
-  const offsetAt = (ms: number) => {
-    const t = ranchTime(ms)
-    return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second) - Math.floor(ms / 1000) * 1000
-  }
-  let guess = wanted - offsetAt(wanted)
-  guess = wanted - offsetAt(guess)
-  return guess
+  const guess = wanted - offsetAt(wanted)
+  return wanted - offsetAt(guess)
 }
 
 /** The moment the ranch's day of a moment began. */

@@ -22,6 +22,6 @@ const app = await build({
 })
 await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host
+console.log(`Data file: ${dbFile}`)
 console.log(`Ranchkeep is running at http://${shown}:${port}/`)
 console.log(`Demo login: account "${DEMO_LOGIN}", password "${app.settings.demoPassword}"`)
-console.log(`Data file: ${dbFile}`)

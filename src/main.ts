@@ -27,6 +27,12 @@ vueApp.use(store).use(router)
 installUiKit(vueApp)
 vueApp.directive('focus', focus)
 vueApp.directive('tap', tap)
-const root = vueApp.mount('#app') as unknown as typeof app.rootScreen
-app.rootScreen = root
 listenForPushClicks(app.uiKit)
+// drawn once the first screen's code is there: until then the page's own shell stands, and a bar
+// drawn for no route yet would flash on the full-screen ones
+void router
+  .isReady()
+  .catch(() => undefined)
+  .then(() => {
+    app.rootScreen = vueApp.mount('#app') as unknown as typeof app.rootScreen
+  })

@@ -14,4 +14,5 @@ it('writes an answered save of a data file through to the disk', async () => {
   expect(app.db.pragma('synchronous', { simple: true })).toBe(2)
   expect(app.db.pragma('journal_mode', { simple: true })).toBe('wal')
   await app.close()
-})
+  // the demo ranch is seeded on first open, on a disk that waits for every commit
+}, 30_000)

@@ -7,6 +7,8 @@ import { v } from '../validate'
 import { createUser, passwordGuess } from './core'
 import { merchantInfoOf } from './merchants'
 import { checkRecovery, checkRegistration, isPasswordLength, isPoneAvailable } from '../../src/utils/account-checks'
+import { SYS_CON_NOTICE_PATHS } from '../../src/services/api/sysConNotice/paths'
+import { USER_API_PATHS } from '../../src/services/api/user-api/paths'
 
 /** A text-message code: six digits, valid five minutes, good for one use. */
 export const CODE_VALID_MS = 5 * 60_000
@@ -63,7 +65,7 @@ export const accounts: Family = {
   schema,
   routes: [
     route({
-      path: '/registerSMS',
+      path: USER_API_PATHS.sendMsg,
       public: true,
       body: { mobile: v.text(32), validationCode: v.text(16).opt() },
       handle({ db, body, settings }) {
@@ -79,7 +81,7 @@ export const accounts: Family = {
       },
     }),
     route({
-      path: '/register',
+      path: USER_API_PATHS.register,
       public: true,
       waits: true,
       body: { readName: v.text(32), mobile: v.text(32), validationCode: v.text(16), password: v.text(64), recommendNo: v.text(32).opt(), idNumber: v.text(32) },
@@ -110,7 +112,7 @@ export const accounts: Family = {
       },
     }),
     route({
-      path: '/api/updatePasswordForSendSMS',
+      path: USER_API_PATHS.updatePasswordForSendSMS,
       // the user who lost the password has no session
       public: true,
       waits: true,
@@ -133,7 +135,7 @@ export const accounts: Family = {
       },
     }),
     route({
-      path: '/api/userInfo',
+      path: USER_API_PATHS.queryUserInfo,
       handle({ db, user }) {
         const row = db.prepare('SELECT id, login_name, user_name, organize_id, mobile, email, created_at FROM users WHERE id = ?').get(user.id) as Record<string, string | number | null>
         return ok({
@@ -150,7 +152,7 @@ export const accounts: Family = {
       },
     }),
     route({
-      path: '/api/updatePassword',
+      path: USER_API_PATHS.updatePassword,
       waits: true,
       body: { oldPassword: v.text(64), newPassword: v.text(64) },
       async handle(ctx) {
@@ -168,7 +170,7 @@ export const accounts: Family = {
       },
     }),
     route({
-      path: '/api/sysConNoticeList',
+      path: SYS_CON_NOTICE_PATHS.list,
       handle({ db }) {
         const rows = db
           .prepare(

@@ -3,6 +3,8 @@ import { route, ok, type Family } from '../http'
 import { refuse } from '../refusal'
 import { prepared } from '../rows'
 import { v } from '../validate'
+import { COW_INFO_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-info-list/paths'
+import { SYS_COW_PATHS } from '../../src/services/api/beefapi/record/sys-cow/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS barns (
@@ -62,16 +64,16 @@ export const baseData: Family = {
   name: 'base-data',
   schema,
   routes: [
-    pastureList('/api/store/getCowBarnList', 'SELECT id, gu_id AS guId, barn_name AS barnName, barn_code AS barnCode, barn_rpc AS barnRPC FROM barns WHERE pasture_id = ? ORDER BY id'),
-    dictionaryList('/api/sysParam/getCowBreed', 'breed'),
-    pastureList('/api/user/allStaff', 'SELECT id, name FROM staff WHERE pasture_id = ? ORDER BY id'),
-    dictionaryList('/api/sysParam/getOffSiteResaon', 'offSiteResaon'),
-    pastureList('/api/feed/getRecipesInfo', 'SELECT recipes_code AS recipesCode, recipes_name AS recipesName FROM recipe_info WHERE pasture_id = ? ORDER BY recipes_code'),
-    dictionaryList('/api/sysParam/getOffSiteType', 'offSiteType'),
-    pastureList('/api/sysParam/getSellList', 'SELECT id, name FROM customers WHERE pasture_id = ? ORDER BY id'),
-    dictionaryList('/api/sysParam/getDiagonsisWay', 'diagnosisWay'),
-    pastureList('/api/sysParam/getCar', 'SELECT gu_id AS guId, car_number AS carNumber, car_type AS carType FROM vehicles WHERE pasture_id = ? ORDER BY car_number'),
-    pastureList('/api/sysParam/getAbortionCause', "SELECT item_detail_id AS itemDetailId, item_name AS itemName FROM sys_params WHERE dict = 'abortionCause' AND pasture_id = ? ORDER BY sort"),
-    pastureList('/api/sysParam/getPurchaseSaleList', 'SELECT id, name FROM suppliers WHERE pasture_id = ? ORDER BY id'),
+    pastureList(SYS_COW_PATHS.cowBarnList, 'SELECT id, gu_id AS guId, barn_name AS barnName, barn_code AS barnCode, barn_rpc AS barnRPC FROM barns WHERE pasture_id = ? ORDER BY id'),
+    dictionaryList(SYS_COW_PATHS.cowBreed, 'breed'),
+    pastureList(SYS_COW_PATHS.allStaff, 'SELECT id, name FROM staff WHERE pasture_id = ? ORDER BY id'),
+    dictionaryList(SYS_COW_PATHS.offSiteResaon, 'offSiteResaon'),
+    pastureList(SYS_COW_PATHS.getRecipesInfo, 'SELECT recipes_code AS recipesCode, recipes_name AS recipesName FROM recipe_info WHERE pasture_id = ? ORDER BY recipes_code'),
+    dictionaryList(SYS_COW_PATHS.getOffSiteType, 'offSiteType'),
+    pastureList(SYS_COW_PATHS.getSellList, 'SELECT id, name FROM customers WHERE pasture_id = ? ORDER BY id'),
+    dictionaryList(SYS_COW_PATHS.getDiagonsisWay, 'diagnosisWay'),
+    pastureList(SYS_COW_PATHS.getCar, 'SELECT gu_id AS guId, car_number AS carNumber, car_type AS carType FROM vehicles WHERE pasture_id = ? ORDER BY car_number'),
+    pastureList(SYS_COW_PATHS.getAbortionCause, "SELECT item_detail_id AS itemDetailId, item_name AS itemName FROM sys_params WHERE dict = 'abortionCause' AND pasture_id = ? ORDER BY sort"),
+    pastureList(COW_INFO_LIST_PATHS.purchaseSaleList, 'SELECT id, name FROM suppliers WHERE pasture_id = ? ORDER BY id'),
   ],
 }

@@ -10,6 +10,14 @@ import { refuse } from '../refusal'
 import { prepared, updateRow, type Columns } from '../rows'
 import { page, v, type BodyOf, type Rules } from '../validate'
 import { addDays } from '../../src/utils/dates'
+import { BREED_TYPES, CHECK_RESULTS, choiceName, DIAGNOSIS_RESULTS, type FixedChoice } from '../../src/utils/breeding-names'
+import { COW_ABORTION_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-abortion-list/paths'
+import { COW_BEAR_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-bear-list/paths'
+import { COW_BREED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-breed-list/paths'
+import { COW_DRY_OFF_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-driedmilk-list/paths'
+import { COW_PREGNANCY_DIAGNOSIS_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancydiagnosiis-list/paths'
+import { COW_PREGNANCY_TEST_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancytest-list/paths'
+import { COW_WEANED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-weaned-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf, type CowRow } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type EventTableOf, type StoredEvent } from './event-kit'
@@ -41,9 +49,6 @@ CREATE INDEX IF NOT EXISTS cow_weanings_by_cow ON cow_weanings (pasture_id, cow_
 CREATE INDEX IF NOT EXISTS cow_dry_offs_by_cow ON cow_dry_offs (pasture_id, cow_code);
 `
 
-export const BREED_TYPES: Record<number, string> = { 1: '自然受孕', 2: '人工授精' }
-export const DIAGNOSIS_RESULTS: Record<number, string> = { 1: '已怀', 0: '未怀上' }
-export const CHECK_RESULTS: Record<number, string> = { 1: '有胎', 0: '无胎' }
 
 /** The answer of an event list: the event's own fields after the ones every breeding list shows (the cow's breed among them). */
 function selectOf(table: string, fields: string): string {
@@ -203,7 +208,7 @@ const barnColumns = (c: CheckedCow, stored?: StoredEvent): Columns => (stored ? 
 
 const staff = (db: Database.Database, pastureId: number, id: number | undefined, label: string) => namedIn(db, 'staff', pastureId, id, label)
 const named = (person: { id: number; name: string } | null) => [person?.id ?? null, person?.name ?? null] as const
-const fixed = (names: Record<number, string>, id: number | undefined) => [id ?? null, id === undefined ? null : (names[id] ?? null)] as const
+const fixed = (choices: readonly FixedChoice[], id: number | undefined) => [id ?? null, choiceName(choices, id)] as const
 
 type EventRules<S extends Rules> = typeof eventBody & S
 
@@ -260,7 +265,7 @@ function breedingFamily<S extends Rules, X extends object = object>(def: Breedin
 export const breedings = breedingFamily({
   name: 'breedings',
   table: breedingTable,
-  paths: { list: '/api/store/getCowBreednfo', add: '/api/store/addCowBreednfo', update: '/api/store/updateCowBreednfo' },
+  paths: { list: COW_BREED_LIST_PATHS.getCowBreednfo, add: COW_BREED_LIST_PATHS.addCowBreednfo, update: COW_BREED_LIST_PATHS.updateCowBreednfo },
   days: { OestrusTime: 'oestrus_time', BreedDate: 'breed_date' },
   body: {
     OestrusTime: v.date({ label: '发情日期', past: true }).opt(),
@@ -284,7 +289,7 @@ export const breedings = breedingFamily({
 export const diagnoses = breedingFamily({
   name: 'diagnoses',
   table: diagnosisTable,
-  paths: { list: '/api/store/getPregnancyDiagnosis', add: '/api/store/addPregnancyDiagnosis', update: '/api/store/updatePregnancyDiagnosis' },
+  paths: { list: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.getPregnancyDiagnosis, add: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.addPregnancyDiagnosis, update: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.updatePregnancyDiagnosis },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedTypeID: v.oneOf(1, 2).opt(),
@@ -317,7 +322,7 @@ export const diagnoses = breedingFamily({
 export const pregnancyChecks = breedingFamily({
   name: 'pregnancy-checks',
   table: checkTable,
-  paths: { list: '/api/store/getPregnancyTest', add: '/api/store/addPregnancyTest', update: '/api/store/updatePregnancyTest' },
+  paths: { list: COW_PREGNANCY_TEST_LIST_PATHS.getPregnancyTest, add: COW_PREGNANCY_TEST_LIST_PATHS.addPregnancyTest, update: COW_PREGNANCY_TEST_LIST_PATHS.updatePregnancyTest },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedDate: v.date({ label: '最近一次配种日期', past: true }).opt(),
@@ -351,7 +356,7 @@ export const pregnancyChecks = breedingFamily({
 export const abortions = breedingFamily({
   name: 'abortions',
   table: abortionTable,
-  paths: { list: '/api/store/getAbortionInfoList', add: '/api/store/addAbortionInfo', update: '/api/store/updateAbortionInfo' },
+  paths: { list: COW_ABORTION_LIST_PATHS.getAbortionInfoList, add: COW_ABORTION_LIST_PATHS.addAbortionInfo, update: COW_ABORTION_LIST_PATHS.updateAbortionInfo },
   body: {
     AbortionDate: v.date({ label: '流产日期', past: true }),
     BreedDate: v.date({ label: '最近一次配种日期', past: true }).opt(),
@@ -373,7 +378,7 @@ export const abortions = breedingFamily({
 export const calvings = breedingFamily({
   name: 'calvings',
   table: calvingTable,
-  paths: { list: '/api/store/getCalvingInfoList', add: '/api/store/addCalvingInfo', update: '/api/store/updateCalvingInfo' },
+  paths: { list: COW_BEAR_LIST_PATHS.getCalvingInfoList, add: COW_BEAR_LIST_PATHS.addCalvingInfo, update: COW_BEAR_LIST_PATHS.updateCalvingInfo },
   body: {
     CalvingDate: v.date({ label: '产犊日期', past: true }),
     CalvingCount: v.int({ min: 1, max: 4, label: '产犊数' }).opt(),
@@ -397,7 +402,7 @@ export const calvings = breedingFamily({
 export const weanings = breedingFamily({
   name: 'weanings',
   table: weaningTable,
-  paths: { list: '/api/store/getCowWeanedInfo', add: '/api/store/addCowWeanedInfo', update: '/api/store/updateCowWeanedInfo' },
+  paths: { list: COW_WEANED_LIST_PATHS.getCowWeanedInfo, add: COW_WEANED_LIST_PATHS.addCowWeanedInfo, update: COW_WEANED_LIST_PATHS.updateCowWeanedInfo },
   body: {
     WeanedTime: v.date({ label: '断奶日期', past: true }),
     WeanedWeight: v.num({ min: 0, max: 600, label: '断奶体重' }).opt(),
@@ -427,7 +432,7 @@ export const weanings = breedingFamily({
 export const dryOffs = breedingFamily({
   name: 'dry-offs',
   table: dryOffTable,
-  paths: { list: '/api/store/getCowDriedMilk', add: '/api/store/addCowDriedMilk', update: '/api/store/updateCowDriedMilk' },
+  paths: { list: COW_DRY_OFF_LIST_PATHS.getCowDriedMilk, add: COW_DRY_OFF_LIST_PATHS.addCowDriedMilk, update: COW_DRY_OFF_LIST_PATHS.updateCowDriedMilk },
   body: {
     DriedDate: v.date({ label: '干奶日期', past: true }),
     VetID: v.int().opt(),
@@ -463,12 +468,12 @@ export const breedingLookups: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/getLastCowBreednfo',
+      path: COW_BREED_LIST_PATHS.getLastCowBreednfo,
       body: latestQuery,
       handle: ({ db, body }) => ok(paged(db, `${LAST_BREEDING_SQL} ORDER BY e.breed_date DESC, e.id DESC`, [body.PastureID, body.CowCode?.trim() ?? ''], body.size ?? 5, body.current ?? 1)),
     }),
     route({
-      path: '/api/store/getLastOneCowBreednfo',
+      path: COW_BREED_LIST_PATHS.getLastOneCowBreednfo,
       body: { ...latestQuery, BreedDate: v.date({ label: '配种日期' }).opt() },
       handle({ db, body }) {
         // the breedings before the one of that day
@@ -478,7 +483,7 @@ export const breedingLookups: Family = {
       },
     }),
     route({
-      path: '/api/store/getLastPregnancyTest',
+      path: COW_PREGNANCY_TEST_LIST_PATHS.getLastPregnancyTest,
       body: latestQuery,
       handle({ db, body }) {
         // the checks that found the cow in calf since her latest calving

@@ -4,7 +4,7 @@ import { hashPasswordNow, newSessionKey, digest, passwordMatches } from '../pass
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { SESSION_COOKIE } from '../cookie-name'
-import { QUERY_ALL_PASTURE_PATH } from '../../src/services/api/user-api/paths'
+import { USER_API_PATHS } from '../../src/services/api/user-api/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -105,7 +105,7 @@ export const core: Family = {
   schema,
   routes: [
     route({
-      path: '/getToken',
+      path: USER_API_PATHS.login,
       public: true,
       waits: true,
       body: { username: v.text(64), password: v.text(128) },
@@ -122,7 +122,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: QUERY_ALL_PASTURE_PATH,
+      path: USER_API_PATHS.queryallpasture,
       body: { organizeID: v.text(32).opt() },
       handle({ db, body, user }) {
         const rows = db
@@ -140,7 +140,7 @@ export const core: Family = {
       },
     }),
     route({
-      path: '/api/logout',
+      path: USER_API_PATHS.logout,
       handle(ctx) {
         if (ctx.sessionKey) ctx.db.prepare('DELETE FROM sessions WHERE key_digest = ?').run(digest(ctx.sessionKey))
         ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx))

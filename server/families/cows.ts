@@ -5,6 +5,8 @@ import { refuse } from '../refusal'
 import { prepared } from '../rows'
 import { v, pageQuery } from '../validate'
 import { monthAge } from '../../src/utils/month-age'
+import { COW_INFO_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-info-list/paths'
+import { COW_PADIGREES_PATHS } from '../../src/services/api/beefapi/record/cow-padigrees/paths'
 import { dictionaryItem } from './base-data'
 import type { FigureSource } from './statistics'
 
@@ -138,7 +140,7 @@ export const cows: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/cowInfo',
+      path: COW_INFO_LIST_PATHS.cowInfoList,
       body: pageQuery({ PastureID: v.pasture(), CowCode: v.text(64).opt(), CollarCode: v.any().opt() }),
       handle({ db, body, settings }) {
         const { PastureID, CowCode, CollarCode } = body.condition
@@ -151,7 +153,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/cowFamily',
+      path: COW_PADIGREES_PATHS.cowFamily,
       body: { CowCode: v.text(64), PastureID: v.pasture() },
       handle({ db, body }) {
         // the same ear-tag rule as the cow list: exact, blanks around it ignored
@@ -160,7 +162,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/updateCollarCode',
+      path: COW_INFO_LIST_PATHS.updateCollarCode,
       body: { CollarCode: v.text(40).opt(), CowCode: v.text(64), PastureID: v.pasture() },
       handle({ db, body }) {
         const cow = cowOf(db, body.PastureID, body.CowCode)
@@ -174,7 +176,7 @@ export const cows: Family = {
       },
     }),
     route({
-      path: '/api/store/updateCowInfo',
+      path: COW_INFO_LIST_PATHS.updateCowInfo,
       body: {
         cowCode: v.text(64),
         pastureID: v.pasture(),

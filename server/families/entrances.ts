@@ -3,6 +3,7 @@ import { route, ok, type Family } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, updateRow } from '../rows'
 import { v, type BodyOf } from '../validate'
+import { COW_IN_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-in-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { day, eventPaths, eventTable, type StoredEvent } from './event-kit'
@@ -90,9 +91,9 @@ export const entrances: Family = {
   routes: [
     ...eventPaths({
       table: entranceTable,
-      list: { path: '/api/store/cowEntranceList', by: 'date' },
-      add: '/api/store/addCowEntranceRecord',
-      update: '/api/store/updateCowEntranceRecord',
+      list: { path: COW_IN_LIST_PATHS.cowInList, by: 'date' },
+      add: COW_IN_LIST_PATHS.addCowEntranceRecord,
+      update: COW_IN_LIST_PATHS.updateCowEntranceRecord,
       body: entranceBody,
       check({ db, body }, stored) {
         const c = checkedEntrance(db, body)
@@ -124,7 +125,7 @@ export const entrances: Family = {
       },
     }),
     route({
-      path: '/api/store/getCowEntranceRecord',
+      path: COW_IN_LIST_PATHS.cowIn,
       body: { id: v.int() },
       handle(ctx) {
         entranceTable.own(ctx, ctx.body.id)

@@ -6,6 +6,9 @@ import { v, pageQuery, type BodyOf } from '../validate'
 import { addDecimals, decimalOf, divideDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
 import { nextDay } from '../../src/utils/dates'
 import { bandOrderProblem, gaugeProblem } from '../../src/utils/sensor-bands'
+import { SENSOR_HISTORY_PATHS } from '../../src/services/api/beefapi/charts/sensor-history/paths'
+import { ENVIRONMENTAL_SENSOR_LIST_PATHS } from '../../src/services/api/beefapi/record/environmental-sensor-list/paths'
+import { ENVIRONMENTAL_WARNING_PATHS } from '../../src/services/api/beefapi/record/environmental-warning/paths'
 import { barnIn } from './base-data'
 
 // the sensors of an older data file had neither bands nor barns of the base data: they make way for these
@@ -149,7 +152,7 @@ export const environment: Family = {
   schema,
   routes: [
     route({
-      path: '/api/environmont/sensor',
+      path: ENVIRONMENTAL_SENSOR_LIST_PATHS.sensorList,
       body: pageQuery({ PastureID: v.pasture(), SensorCode: v.text(32).opt(), ishome: v.oneOf('0', '1').opt() }),
       handle({ db, body }) {
         const { PastureID, SensorCode, ishome } = body.condition
@@ -163,7 +166,7 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/savesensor',
+      path: ENVIRONMENTAL_SENSOR_LIST_PATHS.setWarn,
       body: sensorBody,
       handle({ db, body, pastures }) {
         const pastureId = body.pastureID
@@ -190,7 +193,7 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/SensorData',
+      path: SENSOR_HISTORY_PATHS.SensorData,
       body: { PastureID: v.pasture(), startDate: v.date({ label: '日期' }).opt(), endDate: v.date({ label: '结束日期' }).opt(), SensorID: v.int({ min: 1, label: '传感器' }) },
       handle({ db, body, pastures }) {
         const sensor = ownSensor({ db, pastures }, body.SensorID, body.PastureID)
@@ -214,7 +217,7 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/getSensorwarn',
+      path: ENVIRONMENTAL_WARNING_PATHS.getSensorwarn,
       body: pageQuery({ PastureID: v.pasture(), CowBarnID: v.int({ min: 1, label: '牛舍' }).opt() }),
       handle({ db, body }) {
         const { PastureID, CowBarnID } = body.condition
@@ -226,7 +229,7 @@ export const environment: Family = {
       },
     }),
     route({
-      path: '/api/environmont/updateisview',
+      path: ENVIRONMENTAL_WARNING_PATHS.updateisview,
       body: { id: v.int({ min: 1, label: '报警' }) },
       handle({ db, body, pastures }) {
         const alarm = ownRow<{ id: number; pasture_id: number }>({ db, pastures }, 'env_alarms', 'id', body.id, '报警记录')

@@ -3,6 +3,7 @@ import { refuse } from '../refusal'
 import { v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
+import { COW_OUT_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-out-list/paths'
 import { dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
@@ -94,9 +95,9 @@ export const exits: Family = {
   schema,
   routes: eventPaths({
     table: exitTable,
-    list: { path: '/api/store/cowOffSitList', by: 'date' },
-    add: '/api/store/addCowOffSiteRecord',
-    update: '/api/store/updateCowOffSiteRecord',
+    list: { path: COW_OUT_LIST_PATHS.cowOutList, by: 'date' },
+    add: COW_OUT_LIST_PATHS.addCowOffSiteRecord,
+    update: COW_OUT_LIST_PATHS.updateCowOffSiteRecord,
     body: exitBody,
     check: checkedExit,
     columns: exitColumns,

@@ -26,6 +26,8 @@ import { page, v, type BodyOf } from '../validate'
 import { atMidnight, dayOf, parseDay } from '../../src/utils/dates'
 import { addDecimals, decimalOf, multiplyDecimals, numberOf, round2Of, subtractDecimals, type Decimal } from '../../src/utils/decimal'
 import { decimalText, fractionOf, round2Quotient, ticketName } from '../../src/utils/feed-plan'
+import { FEED_RECORD_PATHS } from '../../src/services/api/beefapi/record/feed-record/paths'
+import { FEED_RECORD_EXECUTE_PATHS } from '../../src/services/api/beefapi/record/feed-record-execute/paths'
 import type { FigureSource } from './statistics'
 
 const schema = `
@@ -592,18 +594,18 @@ export const feed: Family = {
   name: 'feed',
   schema,
   routes: [
-    route({ path: '/api/feed/addFeedIntakeList', body: orderBody, handle: addOrders }),
-    route({ path: '/api/feed/updateFeedIntakeList', body: { ...orderBody, id }, handle: updateOrder }),
-    route({ path: '/api/feed/getFeedIntakeGatherHistoryList', body: historyQuery, handle: ({ db, body }) => ok(historyPage(db, body)) }),
-    route({ path: '/api/feed/getVdFeedList', body: dayListQuery, handle: ({ db, body }) => ok(dayList(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.addFeedIntakeList, body: orderBody, handle: addOrders }),
+    route({ path: FEED_RECORD_PATHS.updateFeedIntakeList, body: { ...orderBody, id }, handle: updateOrder }),
+    route({ path: FEED_RECORD_PATHS.getFeedIntakeGatherHistoryList, body: historyQuery, handle: ({ db, body }) => ok(historyPage(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.getVdFeedList, body: dayListQuery, handle: ({ db, body }) => ok(dayList(db, body)) }),
     route({
-      path: '/api/feed/getVdFeedListInfo',
+      path: FEED_RECORD_PATHS.getVdFeedListInfo,
       body: { ...page, PastureID: v.pasture(), FeedGroupGuid: v.text(64).opt(), FeedIntakeListDate: v.date().opt() },
       handle: ({ db, body }) => ok(body.FeedGroupGuid && body.FeedIntakeListDate ? ordersOfDay(db, body.PastureID, body.FeedGroupGuid, dayOf(body.FeedIntakeListDate)).map((order) => dayLines(db, order)) : []),
     }),
-    route({ path: '/api/feed/getAllFeedIntakeList', body: intakeQuery, handle: ({ db, body }) => ok(intakePage(db, body)) }),
+    route({ path: FEED_RECORD_PATHS.getAllFeedIntakeList, body: intakeQuery, handle: ({ db, body }) => ok(intakePage(db, body)) }),
     route({
-      path: '/api/feed/getFeedByGroupId',
+      path: FEED_RECORD_PATHS.getFeedByGroupId,
       body: { PastureID: v.pasture(), FeedGroupGuid: v.text(64).opt(), feedintakelistDate: v.text(32).opt() },
       handle({ db, body }) {
         const day = dayOf(body.feedintakelistDate?.trim() ?? '')
@@ -613,15 +615,15 @@ export const feed: Family = {
       },
     }),
     route({
-      path: '/api/feed/getWholeReleaseEchars',
+      path: FEED_RECORD_PATHS.getWholeReleaseEchars,
       body: { PastureID: v.pasture(), FeedIntakeListID: v.text(64).opt() },
       handle(ctx) {
         const order = visibleRow<OrderRow>(ctx, 'feed_orders', 'gu_id', ctx.body.FeedIntakeListID, ctx.body.PastureID)
         return ok(order ? weightCurve(ctx.db, order) : [])
       },
     }),
-    route({ path: '/api/feed/getfeedlist', body: executionQuery, handle: ({ db, body }) => ok(executionPage(db, body)) }),
-    processOf('/api/feed/getupfeed', loadingProcess),
-    processOf('/api/feed/getdownfeed', deliveryProcess),
+    route({ path: FEED_RECORD_EXECUTE_PATHS.getfeedlist, body: executionQuery, handle: ({ db, body }) => ok(executionPage(db, body)) }),
+    processOf(FEED_RECORD_EXECUTE_PATHS.getupfeed, loadingProcess),
+    processOf(FEED_RECORD_EXECUTE_PATHS.getdownfeed, deliveryProcess),
   ],
 }

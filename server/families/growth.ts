@@ -3,6 +3,8 @@ import { dayAt } from '../calendar'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { addDays } from '../../src/utils/dates'
+import { COW_GROW_PATHS } from '../../src/services/api/beefapi/record/cow-grow/paths'
+import { COW_GROW_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-grow-list/paths'
 import { namedIn } from './base-data'
 import { cowOnSite, day, earTagQuery, eventTable, type StoredEvent } from './event-kit'
 
@@ -54,13 +56,13 @@ export const growth: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/cowGrowList',
+      path: COW_GROW_LIST_PATHS.cowGrowList,
       body: earTagQuery,
       // the search finds ear tags that contain what was typed
       handle: ({ db, body }) => ok(growthTable.earTagPage(db, body)),
     }),
     route({
-      path: '/api/store/getNewCowGrow',
+      path: COW_GROW_PATHS.getNewCowGrow,
       body: { CowCode: v.text(64), PastureID: v.pasture().opt() },
       handle({ db, body, pastures }) {
         const within = body.PastureID !== undefined ? [body.PastureID] : [...pastures]
@@ -72,7 +74,7 @@ export const growth: Family = {
       },
     }),
     route({
-      path: '/api/store/saveCowGrow',
+      path: COW_GROW_PATHS.saveCowGrow,
       body: growthBody,
       handle(ctx) {
         const { db, body, settings } = ctx

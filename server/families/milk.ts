@@ -5,6 +5,7 @@ import { prepared } from '../rows'
 import { v } from '../validate'
 import { divideDecimals, numberOf } from '../../src/utils/decimal'
 import { addDays, dayNumber, parseDay } from '../../src/utils/dates'
+import { MILKING_INFO_PATHS } from '../../src/services/api/beefapi/charts/milking-info/paths'
 import type { FigureSource } from './statistics'
 
 /**
@@ -218,7 +219,7 @@ export const milk: Family = {
   name: 'milk',
   routes: [
     route({
-      path: '/api/milkinginfo/getMilkinginfo',
+      path: MILKING_INFO_PATHS.getMilkinginfo,
       body: {
         PastureID: v.pasture(),
         selectDate: v.date({ label: '日期' }).opt(),

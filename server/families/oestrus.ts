@@ -1,6 +1,8 @@
 import { ok, paged, route, type Family } from '../http'
 import { prepared } from '../rows'
 import { pageQuery, v } from '../validate'
+import { COW_ACTIVITY_FEED_PATHS } from '../../src/services/api/beefapi/charts/cow-activefeed/paths'
+import { COW_OESTRUS_WARNING_IST_PATHS } from '../../src/services/api/beefapi/record/cow-oestrusWarningIst/paths'
 import { cowOf } from './cows'
 
 const schema = `
@@ -34,7 +36,7 @@ export const oestrus: Family = {
   schema,
   routes: [
     route({
-      path: '/api/store/getOestrusWarningIst',
+      path: COW_OESTRUS_WARNING_IST_PATHS.getOestrusWarningIst,
       body: pageQuery({ PastureID: v.pasture(), CowCode: v.text(64).opt(), EventTypeID: v.int({ min: 1, max: 99, label: '事件类型' }).opt() }),
       handle({ db, body }) {
         const { PastureID, CowCode, EventTypeID } = body.condition
@@ -45,9 +47,9 @@ export const oestrus: Family = {
         return ok(paged(db, sql, [PastureID, code, code, type, type], body.size ?? 5, body.current ?? 1))
       },
     }),
-    route({ path: '/api/store/getOestrusWarningType', handle: () => ok(EVENT_TYPES) }),
+    route({ path: COW_OESTRUS_WARNING_IST_PATHS.getOestrusWarningType, handle: () => ok(EVENT_TYPES) }),
     route({
-      path: '/api/store/cowOestrusAnalyList',
+      path: COW_ACTIVITY_FEED_PATHS.cowOestrusAnalyList,
       body: { CowCode: v.text(64).opt(), PastureID: v.pasture(), startTime: v.date({ label: '开始日期' }).opt(), endTime: v.date({ label: '结束日期' }).opt() },
       handle({ db, body }) {
         const start = body.startTime?.slice(0, 10)

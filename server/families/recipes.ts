@@ -26,6 +26,9 @@ import { atMidnight } from '../../src/utils/dates'
 import { page, v, type BodyOf } from '../validate'
 import { isDeletionMarker, linesProblem } from '../../src/utils/recipe-lines'
 import { SHARE_KEYS, shiftShareProblem } from '../../src/utils/shift-shares'
+import { FEED_RECORD_PATHS } from '../../src/services/api/beefapi/record/feed-record/paths'
+import { RECIPES_RECORD_PATHS } from '../../src/services/api/beefapi/record/recipes-record/paths'
+import { RELEASE_RECORD_LIST_PATHS } from '../../src/services/api/beefapi/record/release-record-list/paths'
 
 const schema = `
 CREATE TABLE IF NOT EXISTS feeds (
@@ -270,19 +273,19 @@ export const recipes: Family = {
   schema,
   routes: [
     route({
-      path: '/api/feed/getBaseFeedInfo',
+      path: RECIPES_RECORD_PATHS.getBaseFeedInfo,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT id, gu_id AS guId, feed_code AS feedCode, feed_name AS feedName, gwz FROM feeds WHERE pasture_id = ? ORDER BY feed_code').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getBaseRecipesObject',
+      path: RECIPES_RECORD_PATHS.getBaseRecipesObject,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT object_code AS recipesObjectCode, object_name AS recipesObjectName, gu_id AS guId FROM recipe_objects WHERE pasture_id = ? ORDER BY object_code').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getRecipesInfoPage',
+      path: RECIPES_RECORD_PATHS.getRecipesInfoPage,
       body: { ...flatPage, RecipesName: v.text(64).opt(), RecipesCode: v.text(32).opt() },
       handle({ db, body }) {
         // a code lists that recipe's versions, newest first; otherwise the current versions whose name holds the text
@@ -294,7 +297,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getRecipesInfoByCode',
+      path: RECIPES_RECORD_PATHS.getRecipesInfoByCode,
       body: { PastureID: v.pasture(), RecipesCode: v.text(32), State: v.int().opt(), GuId: v.text(64).opt() },
       handle({ db, body }) {
         const version = body.GuId
@@ -306,7 +309,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/addRecipesInfo',
+      path: RECIPES_RECORD_PATHS.addRecipesInfo,
       body: recipeBody,
       handle({ db, body, settings }) {
         const checked = checkedRecipe(db, body)
@@ -317,7 +320,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/updateRecipesInfo',
+      path: RECIPES_RECORD_PATHS.updateRecipesInfo,
       body: { id: v.int(), ...recipeBody },
       handle({ db, body, pastures, settings }) {
         const stored = ownRow<{ id: number; pasture_id: number; recipes_code: string; state: number }>({ db, pastures }, 'recipes', 'id', body.id, '配方', body.PastureID)
@@ -332,7 +335,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.getFeedGroup,
       body: { ...flatPage, FeedGroupName: v.text(64).opt() },
       handle({ db, body }) {
         const sql = `SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId, recipes_name AS recipesName,
@@ -342,7 +345,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getFeedPastureList',
+      path: RELEASE_RECORD_LIST_PATHS.getFeedPastureList,
       body: { ...flatPage, FeedGroupGuId: v.text(64).opt() },
       handle({ db, body }) {
         const sql = `${GROUP_BARN_ROW} WHERE g.pasture_id = ? AND g.gu_id = ? ORDER BY fb.id`
@@ -350,7 +353,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/addFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.addFeedGroup,
       body: groupBody,
       handle({ db, body, settings }) {
         const group = checkedGroup(db, body, null)
@@ -362,7 +365,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/updateFeedGroup',
+      path: RELEASE_RECORD_LIST_PATHS.updateFeedGroup,
       body: { id: v.int(), ...groupBody },
       handle({ db, body, pastures }) {
         const stored = ownRow<GroupRow>({ db, pastures }, 'feed_groups', 'id', body.id, '投料组')
@@ -386,13 +389,13 @@ export const recipes: Family = {
     }),
     // what the feeding orders read back of the saved groups and recipes
     route({
-      path: '/api/feed/getFeedPastureByPastureID',
+      path: FEED_RECORD_PATHS.getFeedPastureByPastureID,
       body: pastureOnly,
       handle: ({ db, body }) =>
         ok(prepared(db, 'SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId FROM feed_groups WHERE pasture_id = ? ORDER BY id').all(body.PastureID)),
     }),
     route({
-      path: '/api/feed/getPercentByFeedGroup',
+      path: FEED_RECORD_PATHS.getPercentByFeedGroup,
       body: byGroup,
       handle(ctx) {
         const group = ownGroup(ctx, ctx.body.GuId)
@@ -402,7 +405,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getRecipesByFeedGroup',
+      path: FEED_RECORD_PATHS.getRecipesByFeedGroup,
       body: byGroup,
       handle(ctx) {
         const group = ownGroup(ctx, ctx.body.GuId)
@@ -413,7 +416,7 @@ export const recipes: Family = {
       },
     }),
     route({
-      path: '/api/feed/getBarnInfoByFeedGroup',
+      path: FEED_RECORD_PATHS.getBarnInfoByFeedGroup,
       body: byGroup,
       handle(ctx) {
         const group = ownGroup(ctx, ctx.body.GuId)

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { dayAt } from '../calendar'
 import { route, ok, type Family } from '../http'
 import { v } from '../validate'
+import { HOME_STATISTICS_PATHS } from '../../src/services/api/homeStatistics/paths'
 
 export type Card = 'herd' | 'feed' | 'milk' | 'breed'
 
@@ -59,10 +60,10 @@ export function statistics(sources: FigureSource[]): Family {
   return {
     name: 'statistics',
     routes: [
-      path('/api/cowInfoStatistics', 'herd', true),
-      path('/api/feedInfoStatistics', 'feed', false),
-      path('/api/milkingInfoStatistics', 'milk', false),
-      path('/api/breedInfoStatistics', 'breed', false),
+      path(HOME_STATISTICS_PATHS.cowInfoStatistics, 'herd', true),
+      path(HOME_STATISTICS_PATHS.feedInfoStatistics, 'feed', false),
+      path(HOME_STATISTICS_PATHS.milkingInfoStatistics, 'milk', false),
+      path(HOME_STATISTICS_PATHS.breedInfoStatistics, 'breed', false),
     ],
   }
 }

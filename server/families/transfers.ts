@@ -3,6 +3,7 @@ import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
 import { updateRow } from '../rows'
 import { v, type BodyOf } from '../validate'
+import { COW_MOVE_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-move-list/paths'
 import { barnIn, namedIn } from './base-data'
 import { cowOf } from './cows'
 import { cowOnSite, day, eventPaths, eventTable, type StoredEvent } from './event-kit'
@@ -71,9 +72,9 @@ export const transfers: Family = {
   schema,
   routes: eventPaths({
     table: transferTable,
-    list: { path: '/api/store/cowTurnUpList', by: 'date' },
-    add: '/api/store/addCowTurnUpRecord',
-    update: '/api/store/updateCowTurnUpRecord',
+    list: { path: COW_MOVE_LIST_PATHS.cowTurnUpList, by: 'date' },
+    add: COW_MOVE_LIST_PATHS.addCowTurnUpRecord,
+    update: COW_MOVE_LIST_PATHS.updateCowTurnUpRecord,
     body: transferBody,
     check: checkedTransfer,
     columns: (body, { executor, move }) => ({

@@ -2,18 +2,16 @@ import type Database from 'better-sqlite3'
 import { dateTime, dayAt } from '../calendar'
 import {
   abortionTable,
-  BREED_TYPES,
   breedingStateOf,
   breedingTable,
   calvingTable,
-  CHECK_RESULTS,
   checkTable,
-  DIAGNOSIS_RESULTS,
   diagnosisTable,
   dryOffTable,
   settleBreedingState,
   weaningTable,
 } from '../families/breeding'
+import { BREED_TYPES, CHECK_RESULTS, choiceName, DIAGNOSIS_RESULTS } from '../../src/utils/breeding-names'
 import type { CowRow } from '../families/cows'
 import { updateRow, type Columns } from '../rows'
 import { addMoth, daynum } from '../../src/utils/breeding-dates'
@@ -76,7 +74,7 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
       oestrus_time: at(t - (r.chance(0.7) ? 0 : DAY_MS)),
       breed_date: at(t),
       breed_type_id: type,
-      breed_type: BREED_TYPES[type] ?? null,
+      breed_type: choiceName(BREED_TYPES, type),
       bull_code: bull ?? (natural ? r.pick(bulls) : r.pick(semen)),
       ...who(someone(breeders), 'responsible_id', 'responsibler'),
     })
@@ -89,12 +87,12 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
     diagnosisTable.add(db, pastureId, cow.cow_code, {
       ...barnOf(cow),
       breed_type_id: bred.type,
-      breed_type: BREED_TYPES[bred.type] ?? null,
+      breed_type: choiceName(BREED_TYPES, bred.type),
       breed_date: at(bred.t),
       oestrus_time: at(bred.t),
       bull_code: null,
       result_id: result,
-      result: DIAGNOSIS_RESULTS[result] ?? null,
+      result: choiceName(DIAGNOSIS_RESULTS, result),
       way_id: way?.id ?? null,
       way: way?.name ?? null,
       ...who(someone(vets), 'vet_id', 'vet'),
@@ -109,9 +107,9 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
       ...barnOf(cow),
       breed_date: at(bred.t),
       breed_type_id: bred.type,
-      breed_type: BREED_TYPES[bred.type] ?? null,
+      breed_type: choiceName(BREED_TYPES, bred.type),
       result_id: 1,
-      result: CHECK_RESULTS[1] ?? null,
+      result: choiceName(CHECK_RESULTS, 1),
       way_id: way?.id ?? null,
       way: way?.name ?? null,
       ...who(someone(vets), 'responsible_id', 'responsibler'),

@@ -1,8 +1,9 @@
-import type { Router, RouteLocationNormalizedLoaded } from 'vue-router'
+import type { Router, RouteLocationNormalizedLoaded, RouteLocationRaw } from 'vue-router'
 import { useRoute } from 'vue-router'
 import { isBlank } from '@/utils/checkform'
 import { findById } from '@/utils/pick-name'
 import { recordOf } from '@/utils/rows'
+import type { RouteName } from './routes'
 
 export type RouteParams = Record<string, unknown>
 
@@ -14,7 +15,11 @@ export type RouteParams = Record<string, unknown>
 export interface RouteParamMap {}
 
 /** The parameters of a route: as declared for it, or any plain values. */
-export type ParamsOf<N extends string> = N extends keyof RouteParamMap ? RouteParamMap[N] : RouteParams
+export type ParamsOf<N extends RouteName> = [N] extends [keyof RouteParamMap] ? RouteParamMap[N] : RouteParams
+
+type Holds<T extends true> = T
+/** Compiles only while every route that declares parameters is a route of the table. */
+export type ParamRoutesAreRoutes = Holds<[Exclude<keyof RouteParamMap, RouteName>] extends [never] ? true : false>
 
 /** The hand-over of a record to reload by its id. */
 export interface IdHandOver {
@@ -39,11 +44,19 @@ function fitsAddress(text: string): boolean {
 }
 
 /**
+ * The location of a route by name. The router's own typing takes a name written out, but not one
+ * held in a variable of the whole union (a menu tile, a tab): this takes any route name.
+ */
+export function routeAt(name: RouteName, query?: Record<string, string>, state?: Record<string, unknown>): RouteLocationRaw {
+  return { name, query, state } as RouteLocationRaw
+}
+
+/**
  * Opens a route by name. Every parameter travels in memory with the navigation; numbers and
  * short texts also stand in the address, so the screen can be opened again by address, unless
  * the screen must never take them from one (`address: false`).
  */
-export function openRoute<N extends string>(
+export function openRoute<N extends RouteName>(
   router: Router,
   name: N,
   params: ParamsOf<N> = {} as ParamsOf<N>,
@@ -55,17 +68,17 @@ export function openRoute<N extends string>(
     if (options.address === false) break
     if (typeof value === 'number' || (typeof value === 'string' && fitsAddress(value))) inAddress[key] = String(value)
   }
-  return router.push({ name, query: inAddress, state: { params: plainCopy(params) as never } })
+  return router.push(routeAt(name, inAddress, { params: plainCopy(params) }))
 }
 
 /** The parameters handed over in memory with the navigation that opened this screen; none when it was opened by address. */
-export function handedParams<N extends string = string>(_name?: N): Partial<ParamsOf<N>> {
+export function handedParams<N extends RouteName = RouteName>(_name?: N): Partial<ParamsOf<N>> {
   const state = typeof window !== 'undefined' ? (window.history.state as { params?: RouteParams } | null) : null
   return { ...(state?.params ?? {}) } as Partial<ParamsOf<N>>
 }
 
 /** The parameters a screen was opened with: those in memory first, then those in the address. */
-export function routeParams<N extends string = string>(name?: N, route: RouteLocationNormalizedLoaded = useRoute()): Partial<ParamsOf<N>> {
+export function routeParams<N extends RouteName = RouteName>(name?: N, route: RouteLocationNormalizedLoaded = useRoute()): Partial<ParamsOf<N>> {
   const fromAddress: RouteParams = {}
   for (const [key, value] of Object.entries(route.query)) {
     if (typeof value === 'string') fromAddress[key] = value

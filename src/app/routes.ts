@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { RouteRecordInfo } from 'vue-router'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -23,7 +24,7 @@ const signedIn = { session: true, pasture: false }
 const working = { session: true, pasture: true }
 
 /** The route table: every address is `#/` followed by the route name. */
-export const routeTable: RouteEntry[] = [
+export const routeTable = [
   // app shell and accounts
   { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },
   { name: 'operateMore', ...working, load: () => import('@/views/operateMore.vue') },
@@ -124,4 +125,14 @@ export const routeTable: RouteEntry[] = [
   { name: 'merchantCA', ...signedIn, title: '商户认证', load: () => import('@/views/users/merchantCA.vue') },
   { name: 'codeQuery', ...signedIn, title: '店铺二维码', load: () => import('@/views/users/code_query.vue') },
   { name: 'my-customer-gathers', ...signedIn, title: '客户聚集', load: () => import('@/views/customerGather/my-customer-gathers.vue') },
-]
+] as const satisfies readonly RouteEntry[]
+
+/** A route's name: only a name of the table type-checks where a route is opened. */
+export type RouteName = (typeof routeTable)[number]['name']
+
+// the router knows the names too, so `router.push({ name })` refuses a misspelt one
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: { [N in RouteName]: RouteRecordInfo<N, `/${N}`, Record<never, never>, Record<never, never>> }
+  }
+}

@@ -55,6 +55,9 @@ export type FormField =
   /** a whole-width block without a label, drawn by the screen in the slot named by `key` */
   | (FieldBase & { kind: 'block' })
 
+/** The row of one kind. */
+export type FieldOf<K extends FormField['kind']> = Extract<FormField, { kind: K }>
+
 /** A further card of a form below its main rows: a title, a link at its right, and rows of its own. */
 export interface FormCard {
   key: string

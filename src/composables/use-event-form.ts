@@ -1,20 +1,15 @@
 import { reactive, ref, toRaw, watch } from 'vue'
 import app from '@/app'
 import { handedRow, routeParams } from '@/app/navigation'
+import type { RouteName } from '@/app/routes'
 import type { Operation } from '@/services/api/define-service'
 import type { EventQuery, EventRecord, PageResult } from '@/services/api/types'
 import type { CowRecord } from '@/services/api/beefapi/record/cow-info-list'
 import type { BarnItem } from '@/services/api/beefapi/record/sys-cow'
-import cowBreedListApi, { type BreedingRecord, type LastBreedingRow } from '@/services/api/beefapi/record/cow-breed-list'
-import cowPregnancyDiagnosisApi, { type DiagnosisRecord } from '@/services/api/beefapi/record/cow-pregnancydiagnosiis-list'
-import cowPregnancyTestApi, { type LastCheckRow, type PregnancyCheckRecord } from '@/services/api/beefapi/record/cow-pregnancytest-list'
-import cowAbortionApi, { type AbortionRecord } from '@/services/api/beefapi/record/cow-abortion-list'
-import cowBearApi, { type CalvingRecord } from '@/services/api/beefapi/record/cow-bear-list'
-import cowWeanedApi, { type WeaningRecord } from '@/services/api/beefapi/record/cow-weaned-list'
-import cowDriedMilkApi, { type DryOffRecord } from '@/services/api/beefapi/record/cow-driedmilk-list'
-import { addMoth, daynum } from '@/utils/breeding-dates'
+import cowBreedListApi, { type LastBreedingRow } from '@/services/api/beefapi/record/cow-breed-list'
+import cowPregnancyTestApi, { type LastCheckRow } from '@/services/api/beefapi/record/cow-pregnancytest-list'
 import { checkform, isBlank } from '@/utils/checkform'
-import { atMidnight, dayOf, today } from '@/utils/dates'
+import { atMidnight, today } from '@/utils/dates'
 import { chosenPastureId, chosenPastureName, chosenPastureText } from '@/utils/pasture'
 import { pickNames, sameId, type NamedPicker } from '@/utils/pick-name'
 import { fieldText } from '@/utils/text'
@@ -25,12 +20,6 @@ import { useBarnLookup, useTagAnswers, type LookupOutcome } from './use-ear-tag-
 import { useSaveOnce, type SaveOperation } from './use-save-once'
 
 type Holder = Record<string, unknown>
-
-/** The breeding types, in the order the pickers offer them. */
-export const BREED_TYPES = [
-  { value: 1, label: '自然受孕' },
-  { value: 2, label: '人工授精' },
-] as const
 
 /** What an event form shows beside its record: the values its lookups found and the event dates that are sent with a time. */
 export interface EventView {
@@ -106,190 +95,8 @@ export interface EventKind<R extends EventRecord, L extends BaseListName> {
   check?(ctx: EventContext<R>): string | null
 }
 
-const defineKind = <R extends EventRecord, L extends BaseListName>(kind: EventKind<R, L>) => kind
-
-const dateOf = (record: Holder, key: string) => dayOf(record[key])
-
-/** The seven cow events and what each form does on the shared frame. */
-/** the days in calf, from the latest breeding to the abortion, once both dates are known */
-function countDaysInCalf({ view }: { view: EventView }): void {
-  const days = view.lastBreedDate && view.AbortionDate ? daynum(String(view.lastBreedDate), String(view.AbortionDate)) : null
-  if (days !== null) view.wombDay = days
-}
-
-export const EVENT_KINDS = {
-  cowBreed: defineKind<BreedingRecord, 'staff'>({
-    param: 'cowBreed',
-    list: cowBreedListApi.getCowBreednfo,
-    add: cowBreedListApi.addCowBreednfo,
-    update: cowBreedListApi.updateCowBreednfo,
-    reloadBy: ['OestrusTime', 'BreedDate'],
-    lists: ['staff'],
-    dates: [
-      { key: 'OestrusTime', label: '发情日期', future: '发情日期不能超过当前日期' },
-      { key: 'BreedDate', label: '配种日期', future: '配种日期不能超过当前日期', required: true },
-    ],
-    clears: { view: ['lastBreedDate'] },
-    refuseBull: true,
-    lastBreeding: { when: 'with-cow', take: (row, c) => c.fill(c.view, 'lastBreedDate', dayOf(row.breedDate)) },
-    shows({ record, view }) {
-      view.OestrusTime = dateOf(record, 'OestrusTime')
-      view.BreedDate = dateOf(record, 'BreedDate')
-    },
-    reloaded({ record, view }) {
-      // the breeding before this one; none: the record's own date
-      view.lastBreedDate = dateOf(record, 'BreedDate')
-      void cowBreedListApi.getLastOneCowBreednfo({
-        data: { size: 5, current: 1, PastureID: chosenPastureId(), CowCode: fieldText(record.CowCode), BreedDate: fieldText(record.BreedDate) },
-        success: (page) => {
-          const row = firstRecord<LastBreedingRow>(page)
-          if (row) view.lastBreedDate = dayOf(row.breedDate)
-        },
-      })
-    },
-    check: ({ record }) => (record.CowCode === record.BullCode ? '牛只编号不能相同' : null),
-  }),
-  'cow-prediagnosis': defineKind<DiagnosisRecord, 'staff' | 'diagnosisWays'>({
-    param: 'diagnosis',
-    list: cowPregnancyDiagnosisApi.getPregnancyDiagnosis,
-    add: cowPregnancyDiagnosisApi.addPregnancyDiagnosis,
-    update: cowPregnancyDiagnosisApi.updatePregnancyDiagnosis,
-    reloadBy: ['BreedDate'],
-    opens: { BreedTypeID: '' },
-    lists: ['staff', 'diagnosisWays'],
-    dates: [{ key: 'DagnosticDate', label: '诊断时间', inRecord: true, required: true }],
-    clears: { record: ['BreedTypeID'], view: ['lastBreedDate', 'oestrusTime', 'bullCode'] },
-    refuseBull: true,
-    lastBreeding: {
-      when: 'with-cow',
-      missing: '该牛没有配种',
-      take(row, c) {
-        c.fill(c.view, 'oestrusTime', dayOf(row.oestrusTime))
-        c.fill(c.view, 'lastBreedDate', dayOf(row.breedDate))
-        c.fill(c.view, 'bullCode', fieldText(row.bullCode))
-        c.fill(c.record, 'BreedTypeID', row.breedTypeID ?? '')
-      },
-    },
-    shows({ record, view }) {
-      view.oestrusTime = dateOf(record, 'OestrusTime')
-      view.bullCode = fieldText(record.BullCode)
-      view.lastBreedDate = dateOf(record, 'BreedDate')
-      record.DagnosticDate = dateOf(record, 'DagnosticDate')
-    },
-  }),
-  'cow-pretest': defineKind<PregnancyCheckRecord, 'staff' | 'diagnosisWays'>({
-    param: 'test',
-    list: cowPregnancyTestApi.getPregnancyTest,
-    add: cowPregnancyTestApi.addPregnancyTest,
-    update: cowPregnancyTestApi.updatePregnancyTest,
-    reloadBy: ['BreedDate'],
-    opens: { BreedTypeID: '' },
-    lists: ['staff', 'diagnosisWays'],
-    dates: [
-      { key: 'TestDate', label: '诊断时间', inRecord: true, required: true, sent: 'day' },
-      { key: 'DueDate', label: '预产期', inRecord: true, sent: 'day' },
-    ],
-    clears: { record: ['BreedTypeID', 'DueDate'], view: ['lastBreedDate'] },
-    refuseBull: true,
-    lastBreeding: {
-      when: 'with-cow',
-      missing: '该牛没有配种',
-      take(row, c) {
-        const last = dayOf(row.breedDate)
-        c.fill(c.view, 'lastBreedDate', last)
-        c.fill(c.record, 'BreedTypeID', row.breedTypeID ?? '')
-        c.fill(c.record, 'DueDate', addMoth(last))
-      },
-    },
-    shows({ record, view }) {
-      view.lastBreedDate = dateOf(record, 'BreedDate')
-      record.TestDate = dateOf(record, 'TestDate')
-      record.DueDate = dateOf(record, 'DueDate')
-    },
-  }),
-  'cow-abortion': defineKind<AbortionRecord, 'staff' | 'abortionCauses'>({
-    param: 'cowabortion',
-    list: cowAbortionApi.getAbortionInfoList,
-    add: cowAbortionApi.addAbortionInfo,
-    update: cowAbortionApi.updateAbortionInfo,
-    lists: ['staff', 'abortionCauses'],
-    dates: [{ key: 'AbortionDate', label: '流产日期', future: '流产日期不能超过当前日期', required: true }],
-    clears: { view: ['lastBreedDate', 'wombDay'] },
-    lastBreeding: { when: 'after-cow', missing: '该牛只没有配种', take: (row, c) => c.fill(c.view, 'lastBreedDate', dayOf(row.breedDate)) },
-    lastCheck: {},
-    recount: countDaysInCalf,
-    shows(ctx) {
-      const { record, view } = ctx
-      view.lastBreedDate = dateOf(record, 'BreedDate')
-      view.wombDay = record.wombDay ?? ''
-      // set last: the date's change counts the days from the two stored dates
-      view.AbortionDate = dateOf(record, 'AbortionDate')
-      // a reload that brings the date the tapped row had changes nothing, yet counts all the same
-      countDaysInCalf(ctx)
-    },
-  }),
-  'cow-bear': defineKind<CalvingRecord, 'staff'>({
-    param: 'cowbear',
-    list: cowBearApi.getCalvingInfoList,
-    add: cowBearApi.addCalvingInfo,
-    update: cowBearApi.updateCalvingInfo,
-    lists: ['staff'],
-    dates: [{ key: 'CalvingDate', label: '产犊日期', future: '产犊日期不能超过当前日期', required: true }],
-    clears: { view: ['lastBreedDate', 'lastTest'] },
-    lastBreeding: { when: 'after-cow', missing: '该牛只没有配种', take: (row, c) => c.fill(c.view, 'lastBreedDate', fieldText(row.breedDate)) },
-    lastCheck: { take: (row, c) => c.fill(c.view, 'lastTest', fieldText(row.testDate)) },
-    shows({ record, view }) {
-      view.CalvingDate = dateOf(record, 'CalvingDate')
-      view.lastBreedDate = fieldText(record.BreedDate)
-      view.lastTest = fieldText(record.CheckDate)
-    },
-  }),
-  'cow-weaned': defineKind<WeaningRecord, 'barns' | 'staff'>({
-    param: 'cowweaned',
-    list: cowWeanedApi.getCowWeanedInfo,
-    add: cowWeanedApi.addCowWeanedInfo,
-    update: cowWeanedApi.updateCowWeanedInfo,
-    lists: ['barns', 'staff'],
-    dates: [{ key: 'WeanedTime', label: '断奶日期', future: '断奶日期不能超过当前日期', required: true }],
-    clears: { view: ['birthDate'] },
-    found(cow, c) {
-      c.view.birthDate = dayOf(cow.birthDate)
-    },
-    recount({ record, view }) {
-      const days = view.birthDate && view.WeanedTime ? daynum(view.birthDate, view.WeanedTime) : null
-      if (days !== null) record.WeanedDayAge = days
-    },
-    shows({ record, view }) {
-      view.WeanedTime = dateOf(record, 'WeanedTime')
-    },
-    reloaded({ record, view, lookupCow }) {
-      // the birth date only: the stored day age stands until the date changes or the barn is tapped
-      void lookupCow(record.CowCode).then((outcome) => {
-        if (outcome.kind === 'found') view.birthDate = dayOf(outcome.cow.birthDate)
-      })
-    },
-    check: ({ view }) => (view.birthDate && view.WeanedTime && String(view.WeanedTime) < view.birthDate ? '断奶日期不能早于出生日期' : null),
-  }),
-  'cow-driedmilk': defineKind<DryOffRecord, 'barns' | 'staff'>({
-    param: 'driedmilk',
-    list: cowDriedMilkApi.getCowDriedMilk,
-    add: cowDriedMilkApi.addCowDriedMilk,
-    update: cowDriedMilkApi.updateCowDriedMilk,
-    lists: ['barns', 'staff'],
-    dates: [{ key: 'DriedDate', label: '干奶日期', future: '干奶日期不能超过当前日期', required: true }],
-    clears: { view: ['lastBreedDate'] },
-    lastBreeding: { when: 'after-cow', missing: '该牛只没有配种', take: (row, c) => c.fill(c.view, 'lastBreedDate', fieldText(row.breedDate)) },
-    shows({ record, view }) {
-      view.DriedDate = dateOf(record, 'DriedDate')
-      view.lastBreedDate = fieldText(record.BreedDate)
-    },
-  }),
-}
-
-type Kinds = typeof EVENT_KINDS
-export type EventKindName = keyof Kinds
-type RecordOf<K extends EventKindName> = Kinds[K] extends EventKind<infer R, BaseListName> ? R : never
-type ListsOf<K extends EventKindName> = Kinds[K] extends EventKind<EventRecord, infer L> ? L : never
+/** A kind, checked against the frame's contract with its record and lists inferred. */
+export const defineKind = <R extends EventRecord, L extends BaseListName>(kind: EventKind<R, L>) => kind
 
 const PASCAL_KEYS = { tag: 'CowCode', barnId: 'CowBarnID', barnName: 'CowBarnName' }
 const NO_CHECK_TEXT = '该牛只没有胎'
@@ -304,9 +111,7 @@ function replaceWhole(target: Holder, source: object): void {
  * latest breeding and check, the date rows' rule, the reload of a tapped row, the picker lists
  * and the save. A form gives its own rows and what its save writes.
  */
-export function useEventForm<K extends EventKindName>(name: K) {
-  type R = RecordOf<K>
-  const kind = EVENT_KINDS[name] as unknown as EventKind<R, ListsOf<K>>
+export function useEventForm<R extends EventRecord, L extends BaseListName>(name: RouteName, kind: EventKind<R, L>) {
   const stored = handedRow<R & Holder>((routeParams(name) as Holder)[kind.param])
   const isEdit = stored !== null
 
@@ -315,7 +120,7 @@ export function useEventForm<K extends EventKindName>(name: K) {
   for (const date of kind.dates) if (!date.inRecord) view[date.key] = ''
   const holderOf = (date: EventDate): Holder => (date.inRecord ? record : view)
 
-  const lists = useBaseData<ListsOf<K>>(kind.lists)
+  const lists = useBaseData<L>(kind.lists)
   const guard = useSaveOnce()
   const ready = ref(!isEdit)
 

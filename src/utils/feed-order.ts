@@ -62,10 +62,14 @@ export function loadingLine(card: LoadingLine, index: number): LoadingLine {
   }
 }
 
-function orderHead(head: FeedingOrder, context: OrderContext): FeedingOrder {
+function orderHead(head: FeedingOrder, context: OrderContext, keepVehicles = false): FeedingOrder {
   const order: FeedingOrder = { ...head }
-  // a select left empty adds no member
-  for (const key of VEHICLE_KEYS) if (isBlank(order[key])) delete order[key]
+  // a new order's select left empty adds no member; a correction names every one, empty or not,
+  // starting from what was stored
+  for (const key of VEHICLE_KEYS) {
+    if (!keepVehicles && isBlank(order[key])) delete order[key]
+    else if (keepVehicles && order[key] === undefined) order[key] = ''
+  }
   order.FeedIntakeList_Date = atMidnight(context.day)
   order.PastureID = context.pastureId
   order.PastureName = context.pastureName
@@ -116,9 +120,9 @@ export function shiftOrder(
   barns: readonly DeliveryLine[],
   fodders: readonly LoadingLine[],
   shift: OrderShift,
-  options: { cowNumAsText?: boolean } = {},
+  options: { cowNumAsText?: boolean; keepVehicles?: boolean } = {},
 ): FeedingOrder {
-  const order = orderHead(head, context)
+  const order = orderHead(head, context, options.keepVehicles)
   if (shift.no !== undefined) {
     order['Feedintakelist-shift'] = shift.no
     order.Proportion = shift.proportion

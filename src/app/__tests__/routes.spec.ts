@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { routeTable } from '../routes'
 
-// the routes of the working areas that the menu and their lists open by name
-const WORKING_ROUTES = [
-  'cow-oestrus-warning', 'cow-activefeed', 'cow-oestrus-eqlist', 'cow-oestrus-eq',
-  'cowBreedList', 'cowBreed', 'cow-prediagnosis-list', 'cow-prediagnosis', 'cow-pretest-list', 'cow-pretest',
-  'cow-abortion-list', 'cow-abortion', 'cow-bear-list', 'cow-bear', 'cow-weaned-list', 'cow-weaned', 'cow-driedmilk-list', 'cow-driedmilk',
-  'recipesRecord', 'recipesHistory', 'addrecipesRecord', 'releaseRecord', 'releasedetail', 'addReleaseRecord', 'updateReleaseRecord',
-  'feedRecord', 'vdAddFeedDetail', 'vdAddMuchFeed', 'vdUpdateFeedRecord', 'feedRecordHistory', 'addFeedRecord', 'feedRecordexecute', 'wholeRelease',
-  'milkingecharts', 'environmentaldata', 'environmentallist', 'environmentsensor', 'environmentwarn', 'environmentalview', 'environmentwarning', 'environmentwarningdetil',
-]
+const WORKING_AREAS = /\/src\/views\/(cowArchives|recordForm|milking|environmental)\//
 
 describe('route table', () => {
-  it('holds every route that the working areas open, each once, behind a session and a pasture', () => {
+  it('names each route once', () => {
     const names = routeTable.map((entry) => entry.name)
     expect(new Set(names).size).toBe(names.length)
-    for (const name of WORKING_ROUTES) {
-      expect(routeTable.find((entry) => entry.name === name), name).toMatchObject({ session: true, pasture: true })
-    }
   })
+
+  it('loads a screen for every route, and the working areas open only with a session and a pasture', async () => {
+    const screens = await Promise.all(routeTable.map(async (entry) => ({ entry, file: ((await entry.load()).default as { __file?: string }).__file ?? '' })))
+    const working = screens.filter(({ file }) => WORKING_AREAS.test(file))
+    expect(working.length).toBeGreaterThan(40)
+    for (const { entry, file } of working) {
+      // the pasture picker itself can only ask for a session
+      const expected = file.endsWith('/recordForm/allArea.vue') ? { session: true, pasture: false } : { session: true, pasture: true }
+      expect(entry, entry.name).toMatchObject(expected)
+    }
+  }, 30_000)
 })

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import app, { type AjaxOptions } from '@/app'
 import { today } from '@/utils/dates'
-import { useEventForm, type EventKindName } from '../use-event-form'
+import { useBreedingForm, type EventKindName } from '@/views/cowArchives/event-kinds'
 
 type Call = AjaxOptions<Record<string, unknown>, unknown>
 
@@ -47,10 +47,10 @@ afterEach(() => vi.restoreAllMocks())
 
 async function openForm<K extends EventKindName>(kind: K, handed?: Record<string, unknown>) {
   window.history.replaceState(handed ? { params: handed } : {}, '')
-  let form!: ReturnType<typeof useEventForm<K>>
+  let form!: ReturnType<typeof useBreedingForm<K>>
   const Host = defineComponent({
     setup() {
-      form = useEventForm(kind)
+      form = useBreedingForm(kind)
       return () => h('button', { ref: (el) => (form.guard.button.value = el as HTMLElement) })
     },
   })

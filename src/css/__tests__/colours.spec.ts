@@ -32,3 +32,24 @@ describe('the shared green', () => {
     expect(contrast(colour('--rk-green'), other)).toBeGreaterThanOrEqual(4.5)
   })
 })
+
+describe('the texts', () => {
+  const grounds = [
+    ['a card', '--rk-card'],
+    ['the page', '--rk-bg'],
+    ['the soft green', '--rk-green-soft'],
+  ]
+  it.each(['--rk-text-1', '--rk-text-2', '--rk-text-3'].flatMap((text) => grounds.map(([ground, name]) => [text, ground, name])))('%s reads at 4.5:1 or better on %s', (text, _, ground) => {
+    expect(contrast(colour(text), colour(ground))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it("gives placeholders and the UI kit's secondary texts the page's own text colours", () => {
+    expect(sheet).toMatch(/::placeholder\s*\{\s*color:\s*var\(--rk-text-3\);\s*opacity:\s*1;/)
+    for (const [kit, ours] of [
+      ['--van-text-color-2', '--rk-text-2'],
+      ['--van-text-color-3', '--rk-text-3'],
+      ['--van-field-placeholder-text-color', '--rk-text-3'],
+    ])
+      expect(sheet).toContain(`${kit}: var(${ours});`)
+  })
+})

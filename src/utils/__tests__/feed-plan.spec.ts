@@ -243,6 +243,17 @@ describe('the one-shift save', () => {
     expect(ticketName(group, shift)).toBe(name)
   })
 
+  it.each([
+    [{}, undefined],
+    [{ keepVehicles: true }, ''],
+  ])('with %j sends a vehicle or driver left empty as %j', (options, empty) => {
+    // stored empty, or not stored at all
+    const stored = withSaveNames({ FeedGroupGuid: 'grp', ForkliftID: '', FeedIntakeList_TMRCarID: '鲁A·56K789', Feedintakelist_driverid1: '' })
+    const order = shiftOrder(stored, context, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 1), options)
+    expect(order.FeedIntakeListTMRCarID).toBe('鲁A·56K789')
+    for (const key of ['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID_Down', 'FeedIntakeListDriverID1']) expect(order[key]).toBe(empty)
+  })
+
   it('sends no shift and plans 0 when the chosen number is not among the shares', () => {
     const order = shiftOrder({}, context, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 3))
     expect(order).not.toHaveProperty('Proportion')

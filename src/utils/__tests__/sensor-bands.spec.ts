@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmLevel, bandEditProblem, newSensorProblem, type SensorBands } from '../sensor-bands'
+import { alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
 
 // severe 0–40, medium 5–35, slight 10–30, gauge 0–50: a sensor that saves
 const bands = { alertValueA1: '0', alertValueA2: '40', alertValueB1: '5', alertValueB2: '35', alertValueC1: '10', alertValueC2: '30' }
@@ -86,5 +86,13 @@ describe('the alarm a reading raises', () => {
   it('leaves out a band whose limits are no numbers', () => {
     expect(alarmLevel(50, { ...temperature, alertValueA2: '' })).toBe('medium')
     expect(alarmLevel(50, {})).toBeNull()
+  })
+})
+
+describe('a sensor as sent', () => {
+  it('sends the typed limits and gauge as plain numbers, and leaves other fields and untouched limits alone', () => {
+    const sent = withPlainBands({ ...bands, alertValueA1: '-.5', alertValueC2: '30.', sensorMax: ' 50 ', sensorCode: '007' } as SensorBands & { sensorCode: string })
+    expect(sent).toEqual({ ...bands, alertValueA1: '-0.5', alertValueC2: '30', sensorMax: '50', sensorCode: '007' })
+    expect('sensorMin' in sent).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { defineService, op } from '../define-service'
+import { HOME_STATISTICS_PATHS } from './paths'
 
 /** One figure of a dashboard card. */
 export interface StatisticsItem {
@@ -13,10 +14,10 @@ export interface StatisticsRequest {
 
 // no debug variant: in every configuration these call the service
 export const homeStatistics = defineService({
-  cowInfoStatistics: op<StatisticsRequest, StatisticsItem[][]>('/api/cowInfoStatistics'),
-  feedInfoStatistics: op<StatisticsRequest, StatisticsItem[]>('/api/feedInfoStatistics'),
-  breedInfoStatistics: op<StatisticsRequest, StatisticsItem[]>('/api/breedInfoStatistics'),
-  milkingInfoStatistics: op<StatisticsRequest, StatisticsItem[]>('/api/milkingInfoStatistics'),
+  cowInfoStatistics: op<StatisticsRequest, StatisticsItem[][]>(HOME_STATISTICS_PATHS.cowInfoStatistics),
+  feedInfoStatistics: op<StatisticsRequest, StatisticsItem[]>(HOME_STATISTICS_PATHS.feedInfoStatistics),
+  breedInfoStatistics: op<StatisticsRequest, StatisticsItem[]>(HOME_STATISTICS_PATHS.breedInfoStatistics),
+  milkingInfoStatistics: op<StatisticsRequest, StatisticsItem[]>(HOME_STATISTICS_PATHS.milkingInfoStatistics),
 })
 
 export default homeStatistics

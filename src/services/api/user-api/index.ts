@@ -1,18 +1,16 @@
 import { defineService, op } from '../define-service'
-import { QUERY_ALL_PASTURE_PATH } from './paths'
+import { USER_API_PATHS } from './paths'
 import type { LoginAnswer, LoginRequest, RecoverPasswordRequest, RegisterRequest, SendMsgRequest, UserAccount, UserPastureInfoVo } from './types'
-
-export { QUERY_ALL_PASTURE_PATH }
 
 export const userApi = defineService(
   {
-    login: op<LoginRequest, LoginAnswer>('/getToken', { post: true }),
-    queryallpasture: op<{ organizeID?: string }, UserPastureInfoVo>(QUERY_ALL_PASTURE_PATH),
-    register: op<RegisterRequest, unknown>('/register', { post: true }),
-    sendMsg: op<SendMsgRequest, unknown>('/registerSMS'),
-    updatePasswordForSendSMS: op<RecoverPasswordRequest, string>('/api/updatePasswordForSendSMS', { post: true }),
-    queryUserInfo: op<Record<string, never>, UserAccount>('/api/userInfo'),
-    updatePassword: op<{ oldPassword: string; newPassword: string }, string>('/api/updatePassword', { post: true }),
+    login: op<LoginRequest, LoginAnswer>(USER_API_PATHS.login, { post: true }),
+    queryallpasture: op<{ organizeID?: string }, UserPastureInfoVo>(USER_API_PATHS.queryallpasture),
+    register: op<RegisterRequest, unknown>(USER_API_PATHS.register, { post: true }),
+    sendMsg: op<SendMsgRequest, unknown>(USER_API_PATHS.sendMsg),
+    updatePasswordForSendSMS: op<RecoverPasswordRequest, string>(USER_API_PATHS.updatePasswordForSendSMS, { post: true }),
+    queryUserInfo: op<Record<string, never>, UserAccount>(USER_API_PATHS.queryUserInfo),
+    updatePassword: op<{ oldPassword: string; newPassword: string }, string>(USER_API_PATHS.updatePassword, { post: true }),
   },
   {
     samples: {

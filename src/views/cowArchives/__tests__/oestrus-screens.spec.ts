@@ -128,6 +128,14 @@ describe('the collar form', () => {
 })
 
 describe('the activity chart', () => {
+  // the drawing loads as a chunk of its own once there is something to draw
+  const drawn = async () => {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+
   it('asks nothing at first, posts the range as set, and draws each query from its own answer only', async () => {
     const { wrapper } = await mountScreen(CowActiveFeed)
     expect(calls).toHaveLength(0)
@@ -141,10 +149,10 @@ describe('the activity chart', () => {
     const [first, second] = sent('/api/store/cowOestrusAnalyList')
     expect(second).toMatchObject({ type: 'post', data: { CowCode: 'CQ210019', PastureID: 1047, startTime: start.value, endTime: end.value } })
     second!.success?.([{ Time: '2026-12-01', Act: 320, Eat: 42.5 }, { Time: '2026-12-02', Act: 960, Eat: 35 }])
-    await flushPromises()
+    await drawn()
     // the earlier query's answer comes late: dropped
     first!.success?.([{ Time: '2026-11-01', Act: 1, Eat: 1 }])
-    await flushPromises()
+    await drawn()
     expect(echarts.instance.setOption).toHaveBeenCalledTimes(1)
     const option = echarts.instance.setOption.mock.calls[0]![0] as Record<string, any>
     expect(option.xAxis).toEqual({ type: 'category', boundaryGap: false, data: ['2026-12-01', '2026-12-02'] })
@@ -161,13 +169,13 @@ describe('the activity chart', () => {
     const { wrapper } = await mountScreen(CowActiveFeed)
     await wrapper.find('form').trigger('submit')
     sent('/api/store/cowOestrusAnalyList')[0]!.success?.([])
-    await flushPromises()
+    await drawn()
     expect(alerts).toEqual(['没有数据'])
     expect(echarts.instance.setOption).toHaveBeenCalledTimes(1)
     expect((echarts.instance.setOption.mock.calls[0]![0] as Record<string, any>).series[0].data).toEqual([])
     await wrapper.find('form').trigger('submit')
     sent('/api/store/cowOestrusAnalyList')[1]!.complete?.()
-    await flushPromises()
+    await drawn()
     expect(echarts.instance.setOption).toHaveBeenCalledTimes(1)
   })
 })

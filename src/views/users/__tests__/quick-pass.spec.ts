@@ -8,7 +8,7 @@ import { fakeTransport } from './merchant-fake'
 
 const Blank = defineComponent({ template: '<div />' })
 const gate = (gateCode: string, showLabel: number) => ({ gateCode, gateName: gateCode, rate: 55, chargeFee: 2, gateInfo: { gateNo: `M${gateCode}`, showLabel, minAmount: 10, maxAmount: 50000, tType: 1 } })
-const GATES = { data: [gate('KJ01', 1), gate('WY02', 2)] }
+const GATES = { data: [gate('KJ01', 1), gate('WY02', 2), gate('ZF03', 0)] }
 const CARD = { id: '7', bankName: '工商银行', cardHolder: '王立', cardNo: '6222****0318', tradeGateNo: 'KJ01-102', validityMonth: '12', validityYear: '2022', holderMobile: '13905318842' }
 const BANKS = [
   { bankNo: '102', bankName: '工商银行', tradeGateNo: 'WY02-102' },
@@ -53,8 +53,9 @@ describe('quick payment', () => {
     expect(toasts).toEqual(['请选择银行'])
 
     await gateField(wrapper).setValue('0')
-    stale!.answer([CARD])
+    // the answer for the channel chosen again comes first, the stale one last
     service.last('/api/getBankCardList')!.answer([])
+    stale!.answer([CARD])
     await flushPromises()
     expect(wrapper.findAll('select[name=cardId] option').map((option) => option.text())).toEqual(['请添加银行卡'])
     await wrapper.find('[data-action="save"]').trigger('click')
@@ -84,6 +85,17 @@ describe('quick payment', () => {
     expect(hidden).toHaveBeenCalled()
     expect(wrapper.find('[data-action="save"]').exists()).toBe(true)
     expect(document.querySelector('form')).toBeNull()
+  })
+
+  it('sends gate number -1 after a change from a card channel to one that takes neither card nor bank', async () => {
+    const wrapper = await openQuickPass()
+    service.last('/api/getBankCardList')!.answer([CARD])
+    await flushPromises()
+    await gateField(wrapper).setValue('2')
+    await wrapper.find('[data-field="amount"] input').setValue('20')
+    await wrapper.find('[data-action="save"]').trigger('click')
+    await flushPromises()
+    expect(service.last('/api/unifiedOrderPre')?.data).toMatchObject({ gateId: -1, merGateInfo: { gateCode: 'ZF03' } })
   })
 
   it('posts the gateway form with the chosen card in the gateway’s terms, and only to an allowed origin', async () => {

@@ -1,10 +1,11 @@
 import { defineService, op } from '../../../define-service'
 import type { MilkQuery, MilkYieldPoint } from './types'
+import { MILKING_INFO_PATHS } from './paths'
 
 /** The pasture's milk yield by day, month or year. */
 export const milkingInfo = defineService(
   {
-    getMilkinginfo: op<MilkQuery, MilkYieldPoint[]>('/api/milkinginfo/getMilkinginfo'),
+    getMilkinginfo: op<MilkQuery, MilkYieldPoint[]>(MILKING_INFO_PATHS.getMilkinginfo),
   },
   { placeholder: 'cowInfoList', sample: 'login' },
 )

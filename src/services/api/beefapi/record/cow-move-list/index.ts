@@ -1,13 +1,14 @@
 import { defineService, op } from '../../../define-service'
 import type { PageResult } from '../../../types'
 import type { DateRangeQuery, TransferRecord } from './types'
+import { COW_MOVE_LIST_PATHS } from './paths'
 
 /** Barn transfers: the date-range list and the two saves. */
 export const cowMoveApi = defineService(
   {
-    cowTurnUpList: op<DateRangeQuery, PageResult<TransferRecord>>('/api/store/cowTurnUpList'),
-    addCowTurnUpRecord: op<TransferRecord, unknown>('/api/store/addCowTurnUpRecord'),
-    updateCowTurnUpRecord: op<TransferRecord, unknown>('/api/store/updateCowTurnUpRecord'),
+    cowTurnUpList: op<DateRangeQuery, PageResult<TransferRecord>>(COW_MOVE_LIST_PATHS.cowTurnUpList),
+    addCowTurnUpRecord: op<TransferRecord, unknown>(COW_MOVE_LIST_PATHS.addCowTurnUpRecord),
+    updateCowTurnUpRecord: op<TransferRecord, unknown>(COW_MOVE_LIST_PATHS.updateCowTurnUpRecord),
   },
   { placeholder: 'cowInfoList', sample: 'login' },
 )

@@ -1,0 +1,7 @@
+/** The paths of this module's operations: the one place that names them, for the app and the stand-in. */
+export const COW_IN_LIST_PATHS = {
+  cowInList: '/api/store/cowEntranceList',
+  cowIn: '/api/store/getCowEntranceRecord',
+  addCowEntranceRecord: '/api/store/addCowEntranceRecord',
+  updateCowEntranceRecord: '/api/store/updateCowEntranceRecord',
+} as const
