@@ -195,7 +195,7 @@ describe('the history picker', () => {
 })
 
 describe('a shift\'s correction', () => {
-  it('asks for no order when opened by its address alone, and goes back', async () => {
+  it('asks for no order when opened by its address alone, and goes back once that is read', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const asked = sentTo(page, '/api/feed/getFeedIntakeGatherHistoryList')

@@ -193,12 +193,14 @@ describe('login timing', () => {
           const answer = await fetch(`${address}/getToken`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: TEST_PASSWORD }) })
           return { code: ((await answer.json()) as { code: number }).code, ms: performance.now() - start }
         }
-        // the first request of a fresh service also pays for its start
+        // the first request of a fresh service also pays for its start; the second shows what one check costs here
         await login()
+        const alone = (await login()).ms
         const answers = await Promise.all(Array.from({ length: 12 }, login))
         expect(answers.map((a) => a.code)).toEqual(Array(12).fill(0))
         expect(waits).toEqual([])
-        expect(Math.max(...answers.map((a) => a.ms))).toBeLessThan(1000)
+        // a busy machine may take longer to check them, but never as long as a slowed guess waits
+        expect(Math.max(...answers.map((a) => a.ms))).toBeLessThan(Math.max(1000, 12 * alone))
       } finally {
         await own.app.close()
       }

@@ -14,9 +14,9 @@ import { BREED_TYPES, CHECK_RESULTS, choiceName, DIAGNOSIS_RESULTS, type FixedCh
 import { COW_ABORTION_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-abortion-list/paths'
 import { COW_BEAR_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-bear-list/paths'
 import { COW_BREED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-breed-list/paths'
-import { COW_DRIEDMILK_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-driedmilk-list/paths'
-import { COW_PREGNANCYDIAGNOSIIS_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancydiagnosiis-list/paths'
-import { COW_PREGNANCYTEST_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancytest-list/paths'
+import { COW_DRY_OFF_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-driedmilk-list/paths'
+import { COW_PREGNANCY_DIAGNOSIS_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancydiagnosiis-list/paths'
+import { COW_PREGNANCY_TEST_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-pregnancytest-list/paths'
 import { COW_WEANED_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-weaned-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf, type CowRow } from './cows'
@@ -289,7 +289,7 @@ export const breedings = breedingFamily({
 export const diagnoses = breedingFamily({
   name: 'diagnoses',
   table: diagnosisTable,
-  paths: { list: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.getPregnancyDiagnosis, add: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.addPregnancyDiagnosis, update: COW_PREGNANCYDIAGNOSIIS_LIST_PATHS.updatePregnancyDiagnosis },
+  paths: { list: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.getPregnancyDiagnosis, add: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.addPregnancyDiagnosis, update: COW_PREGNANCY_DIAGNOSIS_LIST_PATHS.updatePregnancyDiagnosis },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedTypeID: v.oneOf(1, 2).opt(),
@@ -322,7 +322,7 @@ export const diagnoses = breedingFamily({
 export const pregnancyChecks = breedingFamily({
   name: 'pregnancy-checks',
   table: checkTable,
-  paths: { list: COW_PREGNANCYTEST_LIST_PATHS.getPregnancyTest, add: COW_PREGNANCYTEST_LIST_PATHS.addPregnancyTest, update: COW_PREGNANCYTEST_LIST_PATHS.updatePregnancyTest },
+  paths: { list: COW_PREGNANCY_TEST_LIST_PATHS.getPregnancyTest, add: COW_PREGNANCY_TEST_LIST_PATHS.addPregnancyTest, update: COW_PREGNANCY_TEST_LIST_PATHS.updatePregnancyTest },
   days: { BreedDate: 'breed_date' },
   body: {
     BreedDate: v.date({ label: '最近一次配种日期', past: true }).opt(),
@@ -432,7 +432,7 @@ export const weanings = breedingFamily({
 export const dryOffs = breedingFamily({
   name: 'dry-offs',
   table: dryOffTable,
-  paths: { list: COW_DRIEDMILK_LIST_PATHS.getCowDriedMilk, add: COW_DRIEDMILK_LIST_PATHS.addCowDriedMilk, update: COW_DRIEDMILK_LIST_PATHS.updateCowDriedMilk },
+  paths: { list: COW_DRY_OFF_LIST_PATHS.getCowDriedMilk, add: COW_DRY_OFF_LIST_PATHS.addCowDriedMilk, update: COW_DRY_OFF_LIST_PATHS.updateCowDriedMilk },
   body: {
     DriedDate: v.date({ label: '干奶日期', past: true }),
     VetID: v.int().opt(),
@@ -483,7 +483,7 @@ export const breedingLookups: Family = {
       },
     }),
     route({
-      path: COW_PREGNANCYTEST_LIST_PATHS.getLastPregnancyTest,
+      path: COW_PREGNANCY_TEST_LIST_PATHS.getLastPregnancyTest,
       body: latestQuery,
       handle({ db, body }) {
         // the checks that found the cow in calf since her latest calving

@@ -1,7 +1,7 @@
 import { ok, paged, route, type Family } from '../http'
 import { prepared } from '../rows'
 import { pageQuery, v } from '../validate'
-import { COW_ACTIVEFEED_PATHS } from '../../src/services/api/beefapi/charts/cow-activefeed/paths'
+import { COW_ACTIVITY_FEED_PATHS } from '../../src/services/api/beefapi/charts/cow-activefeed/paths'
 import { COW_OESTRUS_WARNING_IST_PATHS } from '../../src/services/api/beefapi/record/cow-oestrusWarningIst/paths'
 import { cowOf } from './cows'
 
@@ -49,7 +49,7 @@ export const oestrus: Family = {
     }),
     route({ path: COW_OESTRUS_WARNING_IST_PATHS.getOestrusWarningType, handle: () => ok(EVENT_TYPES) }),
     route({
-      path: COW_ACTIVEFEED_PATHS.cowOestrusAnalyList,
+      path: COW_ACTIVITY_FEED_PATHS.cowOestrusAnalyList,
       body: { CowCode: v.text(64).opt(), PastureID: v.pasture(), startTime: v.date({ label: '开始日期' }).opt(), endTime: v.date({ label: '结束日期' }).opt() },
       handle({ db, body }) {
         const start = body.startTime?.slice(0, 10)

@@ -6,7 +6,7 @@ export interface BarnGroup<T> {
 }
 
 const place = (sort: unknown): number => {
-  const n = sort === '' || sort === null || sort === undefined ? Number.NaN : Number(sort)
+  const n = sort === '' || sort === null ? Number.NaN : Number(sort)
   return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY
 }
 
@@ -24,9 +24,7 @@ export function barnGroups<T extends { barnName?: unknown; sort?: unknown }>(rec
   }
   return [...groups].map(([barnName, sensors]) => ({
     barnName,
-    sensors: sensors
-      .map((sensor, i) => ({ sensor, i }))
-      .sort((a, b) => place(a.sensor.sort) - place(b.sensor.sort) || a.i - b.i)
-      .map(({ sensor }) => sensor),
+    // a stable sort: ties keep their list order
+    sensors: sensors.sort((a, b) => place(a.sort) - place(b.sort)),
   }))
 }

@@ -57,7 +57,6 @@ function compare(a: unknown, b: unknown): number | null {
   if (x === null || y === null) return null
   // reading a text as a number keeps the order; only two texts that read as one number need their digits
   if (x !== y) return x < y ? -1 : 1
-  if (typeof a === 'number' && typeof b === 'number') return 0
   const difference = subtractDecimals(decimalOf(a)!, decimalOf(b)!).units
   return difference === BigInt(0) ? 0 : difference > BigInt(0) ? 1 : -1
 }
@@ -107,7 +106,6 @@ const outside = (value: unknown, lower: unknown, upper: unknown) => below(value,
  * while it stays inside the slight band (a limit that is no number never alarms).
  */
 export function alarmLevel(value: unknown, record: SensorBands): AlarmLevel | null {
-  if (parseDecimal(value) === null) return null
   if (outside(value, record.alertValueA1, record.alertValueA2)) return 'severe'
   if (outside(value, record.alertValueB1, record.alertValueB2)) return 'medium'
   if (outside(value, record.alertValueC1, record.alertValueC2)) return 'slight'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardTail, expiryParts, gatewayExpiry, maskCardNo, newCardProblem, settlementCardProblem, type NewCardForm } from '../bank-card'
+import { cardTail, expiryParts, gatewayExpiry, isExpiry, maskCardNo, newCardProblem, settlementCardProblem, type NewCardForm } from '../bank-card'
 
 describe('card masks', () => {
   it.each([
@@ -8,14 +8,14 @@ describe('card masks', () => {
     ['', ''],
     [undefined, ''],
     ['6222****7890', '6222****7890'],
-  ])('%s shows as %s', (cardNo, masked) => {
+  ])('%j shows as %j', (cardNo, masked) => {
     expect(maskCardNo(cardNo)).toBe(masked)
   })
 
   it.each([
     ['6222021234567890', '****7890'],
     ['', ''],
-  ])('%s is offered as %s', (cardNo, tail) => {
+  ])('%j is offered as %j', (cardNo, tail) => {
     expect(cardTail(cardNo)).toBe(tail)
   })
 })
@@ -24,7 +24,7 @@ describe('expiry', () => {
   it.each([
     ['2020-07', { validityYear: '2020', validityMonth: '07' }],
     ['2031-12', { validityYear: '2031', validityMonth: '12' }],
-  ])('%s splits into year and month', (text, parts) => {
+  ])('%j splits into year and month', (text, parts) => {
     expect(expiryParts(text)).toEqual(parts)
   })
 
@@ -32,8 +32,23 @@ describe('expiry', () => {
     ['12', '2022', '1222'],
     ['07', '2020', '0720'],
     [7, 2020, '720'],
+    [undefined, null, ''],
+    [null, '2031', '31'],
   ])('month %s of %s is %s for the gateway', (month, year, expiry) => {
     expect(gatewayExpiry(month, year)).toBe(expiry)
+  })
+})
+
+describe('expiry as typed', () => {
+  it.each([
+    ['2020-07', true],
+    ['2020-12', true],
+    ['2020-13', false],
+    ['2020-00', false],
+    ['x2020-07', false],
+    ['2020-071', false],
+  ])('%j is an expiry: %s', (text, valid) => {
+    expect(isExpiry(text)).toBe(valid)
   })
 })
 

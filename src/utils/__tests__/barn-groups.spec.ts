@@ -36,8 +36,11 @@ describe('sensors by barn', () => {
         { barnName: 'x', sort: 9, sensorName: 'nine' },
         { barnName: 'x', sort: 9, sensorName: 'nine again' },
         { barnName: 'x', sort: 'high', sensorName: 'unreadable' },
+        { barnName: 'x', sort: '', sensorName: 'empty' },
+        { barnName: 'x', sort: null, sensorName: 'null' },
+        { barnName: 'x', sort: 0, sensorName: 'zero' },
       ],
-      [['x', ['nine', 'nine again', 'ten', 'unreadable']]],
+      [['x', ['zero', 'nine', 'nine again', 'ten', 'unreadable', 'empty', 'null']]],
     ],
     [
       'sensors without a barn name share one group, as do barns of one name',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDays, atMidnight, dayOf, daysBetween, isAfterToday, nextDay, today } from '../dates'
+import { addDays, atMidnight, dateFormat, dayOf, daysBetween, isAfterToday, nextDay, parseDay, today } from '../dates'
 
 describe('calendar days between dates', () => {
   it.each([
@@ -16,6 +16,30 @@ describe('calendar days between dates', () => {
     [null, '2026-03-01', null],
   ])('from %s to %s: %s', (from, to, expected) => {
     expect(daysBetween(from, to)).toBe(expected)
+  })
+})
+
+describe('reading a day', () => {
+  it.each([
+    ['2026-05-02', { y: 2026, m: 5, d: 2 }],
+    [' 2026-05-02 08:00:00', { y: 2026, m: 5, d: 2 }],
+    ['0999-12-31', { y: 999, m: 12, d: 31 }],
+    ['x2026-05-02', null],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-02-29', null],
+    ['2026-04-00', null],
+    [undefined, null],
+  ])('%j is %j', (text, day) => {
+    expect(parseDay(text)).toEqual(day)
+  })
+
+  it.each([
+    [new Date(2026, 4, 2, 23, 59), '2026-05-02'],
+    [new Date(Number.NaN), ''],
+    ['2026-05-02' as unknown as Date, ''],
+  ])('writes %s as %j', (date, text) => {
+    expect(dateFormat(date)).toBe(text)
   })
 })
 

@@ -87,6 +87,34 @@ describe('decimal floors and roundings', () => {
   })
 })
 
+describe('numbers on the decimal scale', () => {
+  it.each([
+    [0.29, BigInt(29), 2],
+    [1e-7, BigInt(1), 7],
+    [-2.5e-8, BigInt(-25), 9],
+    [1.5e21, BigInt(15) * BigInt(10) ** BigInt(20), 0],
+    [0.1 + 0.2, BigInt(3), 1],
+  ])('reads the number %s as %s × 10^-%i', (value, units, scale) => {
+    expect(decimalOf(value)).toEqual({ units, scale })
+  })
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, null, true])('reads %s as no number', (value) => {
+    expect(decimalOf(value)).toBeNull()
+  })
+
+  it.each([
+    ['abc', 2],
+    ['', 0],
+  ])('floors and rounds %j to no number', (value, places) => {
+    expect(floorTo(value, places)).toBeNaN()
+    expect(roundTo(value, places)).toBeNaN()
+  })
+
+  it('floors a tiny negative number to the cent below', () => {
+    expect(floorTo(-1e-7, 2)).toBe(-0.01)
+  })
+})
+
 describe('decimal arithmetic against whole units', () => {
   const text = (units: number, scale: number) => (units / 10 ** scale).toFixed(scale)
   const floorDiv = (a: bigint, b: bigint) => (a % b !== BigInt(0) && a < BigInt(0) !== b < BigInt(0) ? a / b - BigInt(1) : a / b)

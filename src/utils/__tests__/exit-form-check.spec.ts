@@ -26,6 +26,8 @@ describe('exit form checks, in their order', () => {
     ['no type', { offSiteTypeID: undefined }, '离场类型不能为空'],
     ['no operator', { executorID: null }, '操作员不能为空'],
     ['no customer for a sale', { customID: 0 }, '客户不能为空'],
+    ['no customer for a sale, as text', { customID: '0' }, '客户不能为空'],
+    ['no customer for type 1131 with blanks around it', { customID: 0, offSiteTypeID: ' 1131 ' }, null],
     ['no customer for type 1131', { customID: 0, offSiteTypeID: '1131' }, null],
     ['a customer still picked for type 1131', { offSiteTypeID: 1131 }, null],
     ['no operator and no customer: the operator comes first', { executorID: '', customID: '' }, '操作员不能为空'],

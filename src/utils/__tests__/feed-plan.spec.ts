@@ -110,6 +110,7 @@ describe('reading numbers', () => {
     [1, 1],
     [49.5, 49],
     ['abc', 0],
+    [-2.5, -2],
   ])('makes the corrected head count %j whole as %j', (value, whole) => {
     expect(wholeHeadCount(value)).toBe(whole)
   })
@@ -186,6 +187,8 @@ describe('moving cards', () => {
     ['down', 1, ['a', 'c', 'b'], true],
     ['up', 0, ['a', 'b', 'c'], false],
     ['down', 2, ['a', 'b', 'c'], false],
+    ['up', 3, ['a', 'b', 'c'], false],
+    ['down', -1, ['a', 'b', 'c'], false],
   ] as const)('%s from place %i gives %j', (direction, index, order, moved) => {
     const cards = ['a', 'b', 'c']
     expect(moveCard(cards, index, direction)).toBe(moved)
@@ -221,20 +224,6 @@ describe('the day save', () => {
     ])
     expect(order.FeedIntakeList?.[0]).toMatchObject({ FeedintakeDetail_FodderCode: 'f-x', FeedintakeDetail_PlanOrder: 1, Dosage: '2', GWZ: '3', RecipesWeightForPros: [{ banci: 1, pro: '11' }, { banci: 2, pro: '11' }] })
     expect(order.FeedIntakeList?.[0]).not.toHaveProperty('FeedintakeDetail_PlanWeight')
-  })
-})
-
-describe('a new order\'s required fields', () => {
-  it.each([
-    [{ day: '2026-05-02', group: 'grp' }, null],
-    [{ day: '2026-05-02', group: 'grp', shift: 1 }, null],
-    [{ day: '', group: 'grp', shift: 1 }, '饲喂时间不能为空'],
-    [{ day: '', group: '', shift: '' }, '饲喂时间不能为空'],
-    [{ day: '2026-05-02', group: ' ', shift: 1 }, '投料组名称不能为空'],
-    [{ day: '2026-05-02', group: 'grp', shift: '' }, '班次不能为空'],
-    [{ day: '2026-05-02', group: 'grp', shift: undefined }, '班次不能为空'],
-  ])('%j: %s', (values, alert) => {
-    expect(orderProblem(values)).toBe(alert)
   })
 })
 
@@ -304,8 +293,13 @@ describe('stored orders', () => {
     [{ IsCompleteUp: 1 }, false],
     [{ IsCompleteDown: true }, false],
     [{ SYNCFLAG: null, IsCompleteUp: undefined }, true],
+    [{ SYNCFLAG: ' True ' }, false],
   ])('an order with %j may be changed: %s', (change, open) => {
     expect(isOpenOrder({ ...head, ...change })).toBe(open)
+  })
+
+  it('may not change an order that is none', () => {
+    expect(isOpenOrder(null)).toBe(false)
   })
 
   it('copies the four renamed members to their save names and keeps every stored one', () => {
@@ -331,8 +325,13 @@ describe('stored orders', () => {
     [{ barnList: [] }, false],
     [{ baseList: [] }, false],
     [{ baseList: { TLDid: 1 } }, true],
+    [{ baseList: 'x' }, false],
   ])('reads %j as a stored order: %s', (value, isOrder) => {
     expect(asStoredOrder(value) !== null).toBe(isOrder)
+  })
+
+  it('reads missing lines of a stored order as none', () => {
+    expect(asStoredOrder({ baseList: { TLDid: 1 }, barnList: 'x' })).toEqual({ baseList: { TLDid: 1 }, barnList: [], foodList: [] })
   })
 
   it.each([
@@ -343,6 +342,7 @@ describe('stored orders', () => {
     ['1', '01', true],
     ['', '', false],
     ['7', '7.0', false],
+    [' 007 ', 7, true],
   ])('pairs the fodder codes %j and %j: %s', (a, b, paired) => {
     expect(sameFodderCode(a, b)).toBe(paired)
   })

@@ -14,7 +14,7 @@ describe('payment row figures', () => {
     ['', 0.6, '-', '', 0.6],
     [100, undefined, '-', '', ''],
     [100, '', '-', '', ''],
-  ])('%s yuan with a fee of %s: rate %s, arrived %s, fee %s', (trade, fee, rate, arrived, shownFee) => {
+  ])('%j yuan with a fee of %j: rate %s, arrived %s, fee %s', (trade, fee, rate, arrived, shownFee) => {
     expect(feeRate(fee, trade)).toBe(rate)
     expect(arrivedAmount(trade, fee)).toBe(arrived)
     expect(shownYuan(fee)).toBe(shownFee)
@@ -25,7 +25,7 @@ describe('payment row figures', () => {
     ['0.3', '0.1', 0.2],
     [100, undefined, ''],
     [undefined, 0.6, ''],
-  ])('%s yuan less a fee of %s is %s, unrounded', (trade, fee, rest) => {
+  ])('%j yuan less a fee of %j is %s, unrounded', (trade, fee, rest) => {
     expect(amountLessFee(trade, fee)).toBe(rest)
   })
 
@@ -69,7 +69,7 @@ describe('amounts in whole cents', () => {
     ['1.005', null],
     ['1e2', null],
     ['abc', null],
-  ])('%s is %s cents', (value, cents) => {
+  ])('%j is %s cents', (value, cents) => {
     expect(centsOf(value)).toBe(cents)
   })
 })
@@ -89,7 +89,7 @@ describe('withdrawal checks', () => {
     ['49.99', 12486.35, 50, '提现金额不能小于50元'],
     ['50', 12486.35, 50, null],
     [0.3, 0.3, 0.1, null],
-  ])('%s from a balance of %s with a minimum of %s: %s', (amount, usable, minimum, problem) => {
+  ])('%j from a balance of %j with a minimum of %j: %s', (amount, usable, minimum, problem) => {
     expect(withdrawalProblem(amount, usable, minimum)).toBe(problem)
   })
 
@@ -114,7 +114,7 @@ describe('payment checks', () => {
     ['50000.01', 10, 50000, '支付金额不能大于50000元'],
     ['12.345', 10, 50000, '请输入正确的金额'],
     ['88', undefined, undefined, null],
-  ])('%s on a channel of %s to %s: %s', (amount, min, max, problem) => {
+  ])('%j on a channel of %j to %j: %s', (amount, min, max, problem) => {
     expect(paymentProblem(amount, min, max)).toBe(problem)
   })
 })

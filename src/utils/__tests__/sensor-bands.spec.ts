@@ -28,6 +28,7 @@ describe('the add-sensor checks, in their order', () => {
     ['a slight band upside down', { alertValueC1: '30', alertValueC2: '10' }, '下限值不能高于上限值'],
     ['a severe band upside down', { alertValueA1: '45' }, '下限值不能高于上限值'],
     ['a medium lower limit equal to the severe one', { alertValueB1: '0' }, '下限值应当根据严重程度来设置大小'],
+    ['a medium lower limit equal to the severe one, written otherwise', { alertValueB1: '0.00' }, '下限值应当根据严重程度来设置大小'],
     ['a slight lower limit under the medium one', { alertValueC1: '4' }, '下限值应当根据严重程度来设置大小'],
     ['a medium upper limit equal to the severe one', { alertValueB2: '40' }, '上限值应当根据严重程度来设置大小'],
     ['a slight upper limit above the medium one', { alertValueC2: '36', alertValueB2: '35' }, '上限值应当根据严重程度来设置大小'],

@@ -13,6 +13,8 @@ describe('the shift-share check', () => {
     [['100', '0', '0', '0.00']],
     [[33.4, 33.3, 33.3, 0]],
     [[25, '25', 25, '25']],
+    // only the four shifts count
+    [['25', '25', '25', '25', '10']],
   ])('accepts %j', (shares) => {
     expect(shiftShareProblem(shares)).toBeNull()
   })

@@ -1,11 +1,11 @@
 import { defineService, op } from '../../../define-service'
 import type { ActivityPoint, ActivityQuery } from './types'
-import { COW_ACTIVEFEED_PATHS } from './paths'
+import { COW_ACTIVITY_FEED_PATHS } from './paths'
 
 /** A collared cow's daily activity and feed intake. */
 export const cowActiveFeedApi = defineService(
   {
-    cowOestrusAnalyList: op<ActivityQuery, ActivityPoint[]>(COW_ACTIVEFEED_PATHS.cowOestrusAnalyList),
+    cowOestrusAnalyList: op<ActivityQuery, ActivityPoint[]>(COW_ACTIVITY_FEED_PATHS.cowOestrusAnalyList),
   },
   { placeholder: 'cowInfoList', sample: 'login' },
 )

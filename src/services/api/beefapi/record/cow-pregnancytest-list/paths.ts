@@ -1,5 +1,5 @@
 /** The paths of this module's operations: the one place that names them, for the app and the stand-in. */
-export const COW_PREGNANCYTEST_LIST_PATHS = {
+export const COW_PREGNANCY_TEST_LIST_PATHS = {
   getPregnancyTest: '/api/store/getPregnancyTest',
   addPregnancyTest: '/api/store/addPregnancyTest',
   updatePregnancyTest: '/api/store/updatePregnancyTest',
