@@ -1,13 +1,12 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
-import { routeTable, type RouteEntry } from './routes'
+import { routeTable } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
 
 export function createAppRouter(store: Store<unknown>): Router {
-  const entries: readonly RouteEntry[] = routeTable
-  const records: RouteRecordRaw[] = entries.map((entry) => ({
+  const records: RouteRecordRaw[] = routeTable.map((entry) => ({
     name: entry.name,
     path: `/${entry.name}`,
     component: entry.load,

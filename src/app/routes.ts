@@ -23,8 +23,7 @@ const open = { session: false, pasture: false }
 const signedIn = { session: true, pasture: false }
 const working = { session: true, pasture: true }
 
-/** The route table: every address is `#/` followed by the route name. */
-export const routeTable = [
+const table = [
   // app shell and accounts
   { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },
   { name: 'operateMore', ...working, load: () => import('@/views/operateMore.vue') },
@@ -128,7 +127,10 @@ export const routeTable = [
 ] as const satisfies readonly RouteEntry[]
 
 /** A route's name: only a name of the table type-checks where a route is opened. */
-export type RouteName = (typeof routeTable)[number]['name']
+export type RouteName = (typeof table)[number]['name']
+
+/** The route table: every address is `#/` followed by the route name. */
+export const routeTable: ReadonlyArray<RouteEntry & { name: RouteName }> = table
 
 // the router knows the names too, so `router.push({ name })` refuses a misspelt one
 declare module 'vue-router' {
