@@ -17,6 +17,8 @@ export interface RouteEntry {
   root?: boolean
   /** the navigation bar's title, set when the screen opens */
   title?: string
+  /** the route this screen nearly always leads to: its code is fetched once the screen stands idle */
+  ahead?: string
 }
 
 const open = { session: false, pasture: false }
@@ -27,8 +29,8 @@ const table = [
   // app shell and accounts
   { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },
   { name: 'operateMore', ...working, load: () => import('@/views/operateMore.vue') },
-  { name: 'allArea', ...signedIn, load: () => import('@/views/recordForm/allArea.vue') },
-  { name: 'login', ...open, bare: true, load: () => import('@/views/users/login.vue') },
+  { name: 'allArea', ...signedIn, ahead: 'home', load: () => import('@/views/recordForm/allArea.vue') },
+  { name: 'login', ...open, bare: true, ahead: 'allArea', load: () => import('@/views/users/login.vue') },
   { name: 'register', ...open, bare: true, load: () => import('@/views/users/register.vue') },
   { name: 'forgetPassword', ...open, bare: true, load: () => import('@/views/users/forget-password.vue') },
   { name: 'resetPassword', ...signedIn, load: () => import('@/views/users/reset-password.vue') },
