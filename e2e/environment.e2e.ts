@@ -285,6 +285,8 @@ describe('milk curves', () => {
     const screenRoot = '[data-page="milking-echarts"]'
     for (const [title, kind] of [['今日产奶总量', 'day'], ['本月产奶总量', 'month'], ['历史产奶曲线', 'year']]) {
       await open(page, stack, 'operateMore')
+      // the menu's code may be there already: the dashboard is still leaving while the menu comes in
+      await settled(page, '.home-menu')
       await page.locator('.home-tile', { hasText: title }).click()
       await settled(page, screenRoot)
       expect(await page.locator(`${screenRoot} [aria-pressed="true"][data-kind]`).getAttribute('data-kind')).toBe(kind)
