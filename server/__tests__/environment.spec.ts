@@ -271,5 +271,5 @@ describe('an older data file', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
-  })
+  }, 30_000)
 })

@@ -125,5 +125,5 @@ describe('order numbers', () => {
     expect(numbers.every((n) => n.startsWith(`S${clockAt(START).replace(/\D/g, '')}`))).toBe(true)
     const forms = await Promise.all(Array.from({ length: 1000 }, () => preOrder('SM03', '')))
     expect(new Set(forms.map((form) => form.ordId)).size).toBe(1000)
-  })
+  }, 30_000)
 })

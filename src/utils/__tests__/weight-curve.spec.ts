@@ -34,6 +34,15 @@ describe('the weight curve', () => {
     })
   })
 
+  it('marks a drive-in at the first reading, and nothing for a barn time that is missing', () => {
+    const barnList = [
+      { FeedplanDetail_BeginTime: '08:00', FeedplanDetail_BarName: '1号牛舍' },
+      { FeedplanDetail_BeginTime: null, FeedplanDetail_EndTime: null, FeedplanDetail_BarName: '2号牛舍' },
+    ]
+    const model = curveModel([{ msg: null, allXAsiList: [point('08:00', 0), point('', 7)], foodList: [], barnList }])
+    expect(model.marks).toEqual([{ at: '08:00', weight: 0 }])
+  })
+
   it('titles the curve with the last point’s name', () => {
     expect(curveModel([{ msg: null, allXAsiList: [point('1', 1, 'A(1)'), point('2', 2, 'B(2)')], foodList: [], barnList: [] }]).title).toBe('B(2)')
   })
