@@ -303,13 +303,22 @@ export async function openHandedOver(page: Page, name: string, params: Record<st
  * Holds back the requests to a service path until `release` (all of them, or only the first), so
  * that a test can make answers arrive in another order than their requests left.
  */
-export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all'): { release: () => void; held: () => number } {
-  const waiting: Route[] = []
+export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all'): HeldRequests {
   let seen = 0
+  return holdRequests(page, `**${path}`, () => which === 'all' || ++seen === 1)
+}
+
+interface HeldRequests {
+  release: () => void
+  held: () => number
+}
+
+/** Holds the requests that `url` matches and `holds` picks until `release`; the rest go on. */
+function holdRequests(page: Page, url: string | ((url: URL) => boolean), holds: () => boolean = () => true): HeldRequests {
+  const waiting: Route[] = []
   let released = false
-  void page.route(`**${path}`, (route) => {
-    seen += 1
-    if (released || (which === 'first' && seen > 1)) return route.continue()
+  void page.route(url, (route) => {
+    if (released || !holds()) return route.continue()
     waiting.push(route)
   })
   return {
@@ -325,23 +334,11 @@ export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all
  * Holds back the build's chart-engine code (the files that carry ECharts' core) until
  * `release`, as a weak signal keeps it on the way while the user works on the screen.
  */
-export function holdBackChartCode(page: Page): { release: () => void; held: () => number } {
+export function holdBackChartCode(page: Page): HeldRequests {
   const assets = resolve(import.meta.dirname, '..', 'dist', 'assets')
   const engine = readdirSync(assets).filter((file) => file.endsWith('.js') && readFileSync(resolve(assets, file), 'utf8').includes('[ECharts] '))
   if (!engine.length) throw new Error('no chart-engine file in the build')
-  const waiting: Route[] = []
-  let released = false
-  void page.route((url) => engine.some((file) => url.pathname.endsWith(`/assets/${file}`)), (route) => {
-    if (released) return route.continue()
-    waiting.push(route)
-  })
-  return {
-    release: () => {
-      released = true
-      for (const route of waiting.splice(0)) void route.continue()
-    },
-    held: () => waiting.length,
-  }
+  return holdRequests(page, (url) => engine.some((file) => url.pathname.endsWith(`/assets/${file}`)))
 }
 
 /** The file the build made of a source file (`src/views/home.vue`), as its manifest names it. */
