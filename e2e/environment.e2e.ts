@@ -285,7 +285,9 @@ describe('milk curves', () => {
     const screenRoot = '[data-page="milking-echarts"]'
     for (const [title, kind] of [['今日产奶总量', 'day'], ['本月产奶总量', 'month'], ['历史产奶曲线', 'year']]) {
       await open(page, stack, 'operateMore')
-      await page.locator('.home-tile', { hasText: title }).click()
+      // the dashboard, on its way out, shows a tile of the same name
+      await settled(page, '.home-menu')
+      await page.locator('.home-menu .home-tile', { hasText: title }).click()
       await settled(page, screenRoot)
       expect(await page.locator(`${screenRoot} [aria-pressed="true"][data-kind]`).getAttribute('data-kind')).toBe(kind)
       expect(await chart(page).getAttribute('data-points')).toBe('12')

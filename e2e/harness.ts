@@ -69,6 +69,8 @@ export async function startStack(): Promise<Stack> {
         timezoneId: RANCH_TIME_ZONE,
       })
       contexts.push(context)
+      // the bench runs this file through tsx, whose compiled functions call a `__name` helper the page lacks
+      await context.addInitScript('globalThis.__name ??= (target) => target')
       await context.addInitScript(countAnswers)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { builtFile, enterPasture, eventually, formControl, holdBack, holdBackChartCode, open, settled, stackForFile } from './harness'
+import { builtFile, enterPasture, eventually, formControl, holdBack, holdBackChartCode, login, open, settled, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -49,6 +49,21 @@ describe('chart screens on a weak signal', () => {
     expect(await page.locator(`${root} ${drawn}`).count()).toBe(0)
     engine.release()
     await eventually(() => page.locator(`${root} ${drawn}`).count()).toBeGreaterThan(0)
+  })
+})
+
+describe('code fetched ahead', () => {
+  it('fetches the pasture picker while the login screen waits for its user, and the dashboard while the picker does', async () => {
+    const [picker, dashboard] = [builtFile('src/views/recordForm/allArea.vue'), builtFile('src/views/home.vue')]
+    const page = await stack.phone()
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    await open(page, stack, 'login')
+    await eventually(() => fetched.some((path) => path.endsWith(picker))).toBe(true)
+    expect(fetched.some((path) => path.endsWith(dashboard))).toBe(false)
+    await login(page, stack)
+    await eventually(() => fetched.some((path) => path.endsWith(dashboard))).toBe(true)
+    expect(page.url()).toMatch(/#\/allArea/)
   })
 })
 

@@ -88,10 +88,11 @@ describe('the shell', () => {
     const page = await stack.phone()
     let refused = 0
     await page.route(/\/assets\/allArea-[^/]+\.js$/, (request) => (refused++ < 1 ? request.abort() : request.continue()))
+    // refused from the start: the picker fetches the dashboard's code ahead while it stands idle
+    await page.route(/\/assets\/home-[^/]+\.js$/, (request) => request.abort())
     await login(page, stack)
     await expect.poll(() => page.getByRole('button', { name: '长清示范牧场', exact: true }).isVisible()).toBe(true)
     expect(refused).toBe(2)
-    await page.route(/\/assets\/home-[^/]+\.js$/, (request) => request.abort())
     await page.evaluate(() => localStorage.setItem('pastureId', '1047'))
     await page.getByRole('button', { name: '长清示范牧场', exact: true }).click()
     await page.getByRole('button', { name: '保存', exact: true }).click()

@@ -1,4 +1,5 @@
 import { addDays, parseDay } from '../src/utils/dates'
+import { decimalOf, textOf } from '../src/utils/decimal'
 import { badInput } from './refusal'
 
 /** A rule checks one value and gives it back in its checked form. */
@@ -26,6 +27,7 @@ export type BodyOf<S extends Rules> = Flat<
 >
 
 const MAX_TEXT = 2000
+const MAX_DECIMAL_TEXT = 32
 /** what any number field may hold when its rule names no range of its own */
 const ANY_NUMBER = 1e9
 const ANY_INTEGER = 2 ** 31 - 1
@@ -69,6 +71,20 @@ export function plainNumber(value: unknown): number {
   return typeof n === 'number' ? n : Number.NaN
 }
 
+/**
+ * A number kept as text, as a path stores or compares it: a plain decimal text as it came, a JSON
+ * number in plain digits; undefined for anything else.
+ */
+export function plainDecimal(value: unknown): string | undefined {
+  if (typeof value === 'string') return PLAIN_NUMBER.test(value) ? value : undefined
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
+  const text = String(value)
+  if (PLAIN_NUMBER.test(text)) return text
+  // "1e-7" written out in digits, on the decimal reading of a number
+  const d = decimalOf(value)
+  return d ? textOf(d, d.scale) : undefined
+}
+
 function inRange(n: number, name: string, min: number, max: number): number {
   if (n < min || n > max) badInput(`${name}应在 ${min} 到 ${max} 之间`)
   return n
@@ -96,6 +112,13 @@ export const v = {
     }),
   int: numberRule(true),
   num: numberRule(false),
+  /** a number kept as the text it stands for (see `plainDecimal`), at most 32 characters */
+  decimal: (label?: string) =>
+    make<string>((value, field) => {
+      const text = plainDecimal(value)
+      if (text === undefined || text.length > MAX_DECIMAL_TEXT) badInput(`${named(field, label)}应为数字`)
+      return text
+    }),
   /**
    * "yyyy-MM-dd", optionally followed by a time: a real calendar day between 1900 and 2100 at a
    * real time; `past` also refuses a day after tomorrow (the phone's calendar may be a day ahead).

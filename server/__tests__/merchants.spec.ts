@@ -247,7 +247,9 @@ describe('merchant writes', () => {
       expect(one('SELECT status FROM merchant_payments WHERE order_number = ?', form.ordId)).toEqual({ status: '02' })
       // 88.50 at 55/10000 is a fee of 0.49
       expect(demoMerchant().disable_cents - before.disable_cents).toBe(8850 - 49)
-      expect(JSON.stringify(s.app.db.prepare('SELECT * FROM gateway_results').all())).not.toContain('321')
+      // what the gateway keeps of the post: the order's own figures, never the card's (the order number and time carry the clock's digits)
+      const kept = s.app.db.prepare('SELECT * FROM gateway_results').all() as Array<Record<string, unknown>>
+      expect(kept.map(({ ord_id: _ord, received_at: _at, ...rest }) => JSON.stringify(rest)).join()).not.toContain('321')
     })
 
     it('refuses a forged check value at the gateway and pays nothing', async () => {

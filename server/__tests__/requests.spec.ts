@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { InjectOptions } from 'fastify'
-import { standIn, type StandIn } from './helpers'
+import { standIn, type Answer, type StandIn } from './helpers'
 
 let stand: StandIn
 // where an app built with this service's address is served from
@@ -130,6 +130,38 @@ describe('numbers', () => {
     }
     expect((await stand.post('/api/store/updateCowEntranceRecord', { ...stored, id: String(row.id), weight: String(before + 1.5) }, cookie)).body).toEqual({ code: 0, msg: '保存成功' })
     expect(weight()).toBe(before + 1.5)
+  })
+})
+
+describe('numbers kept as text', () => {
+  // every loose form of a whole number n, and blanks, which must not read as 0
+  const loose = (n: number) => [`0x${n.toString(16)}`, `0o${n.toString(8)}`, `0b${n.toString(2)}`, `+${n}`, `.${n}`, `${n}.`, ` ${n} `, '   ']
+  const count = (table: string) => (stand.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  let made = 0
+  const preOrder = (transAmt: unknown) => stand.post('/api/unifiedOrderPre', { merId: 'x', gateId: '', transAmt, proName: '', payCard: {}, settleCard: {}, merGateInfo: { gateCode: 'SM03' } }, cookie)
+  const recipe = (line: Record<string, unknown>) =>
+    stand.post('/api/feed/addRecipesInfo', { RecipesCode: `T-NUM${++made}`, RecipesName: '试验配方', RecipesObjectCode: 'DX02', PastureID: 1047, fodder: [{ FeedCode: 'SL01', Dosage: '12', AllowableError: '3', GWZ: '30', Sort: 0, ...line }] }, cookie)
+  async function group(PercentOne: unknown) {
+    const barns = (await stand.post('/api/store/getCowBarnList', { PastureID: 1047 }, cookie)).body.result as Array<{ guId: string }>
+    const body = { FeedGroupName: `试验组${++made}`, RecipesGuId: 'PF004', PercentOne, PercentTwo: '30', PercentThree: 30, PercentFour: '0', BarnList: [{ BarnGuId: barns[0]!.guId }], PastureID: 1047 }
+    return stand.post('/api/feed/addFeedGroup', body, cookie)
+  }
+
+  it.each<[string, number, (value: unknown) => Promise<Answer>, () => unknown]>([
+    ['a pre-order’s amount', 20, preOrder, () => stand.app.db.prepare("SELECT value FROM meta WHERE key = 'merchant:order-sequence'").get()],
+    ['an order’s amount', 20, async (transAmt) => stand.post('/api/unifiedOrder', { ...(await preOrder('20')).body.result, transAmt }, cookie), () => count('merchant_payments')],
+    ['a recipe line’s dosage', 12, (Dosage) => recipe({ Dosage }), () => count('recipe_lines')],
+    ['a recipe line’s allowed error', 3, (AllowableError) => recipe({ AllowableError }), () => count('recipe_lines')],
+    ['a recipe line’s GWZ', 30, (GWZ) => recipe({ GWZ }), () => count('recipe_lines')],
+    ['a feeding group’s shift share', 40, group, () => count('feed_groups')],
+    ['the organisation of a pasture list', 12, (organizeID) => stand.post('/api/user/queryAllPasture', { organizeID }, cookie), () => null],
+  ])('refuses loose texts for %s with 400 and keeps nothing, and takes its plain text or JSON number', async (_case, n, send, kept) => {
+    for (const value of loose(n)) {
+      const before = kept()
+      expect((await send(value)).status, value).toBe(400)
+      expect(kept(), value).toEqual(before)
+    }
+    for (const value of [String(n), n]) expect((await send(value)).body.code, String(value)).toBe(0)
   })
 })
 

@@ -39,6 +39,11 @@ describe('the number rules', () => {
     ['blanks as a whole number', v.int(), ' ', refused('f 应为整数')],
     ['a whole number beyond 32 bits', v.int(), 2 ** 31, refused('f 应在 -2147483647 到 2147483647 之间')],
     ['the lowest 32-bit whole number', v.int(), -(2 ** 31 - 1), -(2 ** 31 - 1)],
+    ['a number kept as text, its decimals as typed', v.decimal(), '-2.50', '-2.50'],
+    ['a JSON number kept as text', v.decimal(), 0.35, '0.35'],
+    ['a tiny JSON number kept in plain digits', v.decimal(), 1e-7, '0.0000001'],
+    ['a hex text kept as text', v.decimal('用量'), '0x10', refused('用量应为数字')],
+    ['a number text too long to keep', v.decimal(), '1'.repeat(33), refused('f 应为数字')],
   ])('%s', (_case, rule, value, expected) => {
     expect(checked(rule, value)).toEqual(expected)
   })

@@ -123,7 +123,7 @@ export const core: Family = {
     }),
     route({
       path: USER_API_PATHS.queryallpasture,
-      body: { organizeID: v.text(32).opt() },
+      body: { organizeID: v.int().opt() },
       handle({ db, body, user }) {
         const rows = db
           .prepare(

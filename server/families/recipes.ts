@@ -23,6 +23,7 @@ import { refuse } from '../refusal'
 import { insertRow, ownRow, prepared, updateRow } from '../rows'
 import { clockAt, dateTime } from '../calendar'
 import { atMidnight } from '../../src/utils/dates'
+import { decimalOf, subtractDecimals } from '../../src/utils/decimal'
 import { page, v, type BodyOf } from '../validate'
 import { isDeletionMarker, linesProblem } from '../../src/utils/recipe-lines'
 import { SHARE_KEYS, shiftShareProblem } from '../../src/utils/shift-shares'
@@ -66,7 +67,7 @@ CREATE INDEX IF NOT EXISTS feed_group_barns_by_group ON feed_group_barns (group_
 `
 
 /** most a head eats of one feed in a day, in kilograms */
-const MOST_DOSAGE = 1000
+const MOST_DOSAGE = { units: BigInt(1000), scale: 0 }
 
 
 const flatPage = { ...page, PastureID: v.pasture() }
@@ -80,9 +81,9 @@ const RECIPE_ROW = `SELECT r.recipes_code AS recipesCode, r.recipes_name AS reci
 
 const lineRule = v.obj({
   FeedCode: v.text(32).opt(),
-  Dosage: v.text(32).opt(),
-  AllowableError: v.text(32).opt(),
-  GWZ: v.text(32).opt(),
+  Dosage: v.decimal().opt(),
+  AllowableError: v.decimal().opt(),
+  GWZ: v.decimal().opt(),
   Sort: v.int({ min: 0, max: 1000 }).opt(),
 })
 
@@ -128,9 +129,9 @@ function checkedRecipe(db: Database.Database, body: RecipeBody) {
       if (!feed) refuse(`选择饲料[${i + 1}]的饲料不存在`)
       if (seen.has(feed.feed_code)) refuse(`饲料重复：${feed.feed_name}`)
       seen.add(feed.feed_code)
-      const dosage = (line.Dosage ?? '').trim()
-      if (Number(dosage) > MOST_DOSAGE) refuse(`选择饲料[${i + 1}]的用量超出合理范围`)
-      return { feed, dosage, error: (line.AllowableError ?? '').trim(), gwz: blank(line.GWZ) ? String(feed.gwz) : line.GWZ!.trim(), sort: line.Sort ?? i, at: i }
+      const dosage = line.Dosage ?? ''
+      if (subtractDecimals(decimalOf(dosage)!, MOST_DOSAGE).units > BigInt(0)) refuse(`选择饲料[${i + 1}]的用量超出合理范围`)
+      return { feed, dosage, error: line.AllowableError ?? '', gwz: line.GWZ ?? String(feed.gwz), sort: line.Sort ?? i, at: i }
     })
     .sort((a, b) => a.sort - b.sort || a.at - b.at)
   return { object, lines }
@@ -199,10 +200,10 @@ const barnEntry = v.obj({ BarnGuId: v.text(64).opt(), EPC: v.text(64).opt(), id:
 const groupBody = {
   FeedGroupName: v.text(64).opt(),
   RecipesGuId: v.text(32).opt(),
-  PercentOne: v.text(16).opt(),
-  PercentTwo: v.text(16).opt(),
-  PercentThree: v.text(16).opt(),
-  PercentFour: v.text(16).opt(),
+  PercentOne: v.decimal().opt(),
+  PercentTwo: v.decimal().opt(),
+  PercentThree: v.decimal().opt(),
+  PercentFour: v.decimal().opt(),
   BarnList: v.arr(barnEntry, 100).opt(),
   CreateDate: v.date().opt(),
   PastureID: v.pasture(),

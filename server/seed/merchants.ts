@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import type { ServerSettings } from '../http'
 import { createUser } from '../families/core'
 import { LEVEL_FEE_CENTS, WITHDRAW_MIN_KEY, feeCents } from '../families/merchants'
-import { clockAt } from '../calendar'
+import { clockAt, ranchMoment, ranchTime } from '../calendar'
 import { insertRow } from '../rows'
 import { DAY_MS, seeded } from './random'
 import { DEMO_LOGIN } from './core'
@@ -68,9 +68,9 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
   const now = settings.now()
   const random = seeded(1047)
   const at = (daysAgo: number, hour: number, minute = random.int(0, 59)) => {
-    const day = new Date(now - daysAgo * DAY_MS)
-    day.setHours(hour, minute, random.int(0, 59), 0)
-    return Math.min(day.getTime(), now)
+    // hours of the ranch's own clock, whatever the machine's zone
+    const { year, month, day } = ranchTime(now - daysAgo * DAY_MS)
+    return Math.min(ranchMoment(year, month, day, hour, minute, random.int(0, 59)), now)
   }
   const created = clockAt(now - 200 * DAY_MS)
 
@@ -186,7 +186,7 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
   // sixty profit shares from the demo merchant's sub-merchants, today's and yesterday's among them
   for (let i = 0; i < 60; i++) {
     const daysAgo = i < 3 ? 0 : i < 6 ? 1 : Math.floor(((i - 6) * 180) / 54) + 2
-    const moment = at(daysAgo, daysAgo === 0 ? random.int(0, Math.max(0, new Date(now).getHours())) : random.int(8, 20))
+    const moment = at(daysAgo, daysAgo === 0 ? random.int(0, ranchTime(now).hour) : random.int(8, 20))
     insertRow(db, 'merchant_profits', {
       merchant_id: demo,
       order_number: `P${clockAt(moment).replace(/\D/g, '')}${String(3000 + i)}`,

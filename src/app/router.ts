@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
+import { whenIdle } from './idle'
 import { routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
@@ -11,7 +12,7 @@ export function createAppRouter(store: Store<unknown>): Router {
     name: entry.name,
     path: `/${entry.name}`,
     component: entry.load,
-    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, title: entry.title },
+    meta: { session: entry.session, pasture: entry.pasture, bare: entry.bare, root: entry.root, title: entry.title, ahead: entry.ahead },
   }))
   // the first start shows the welcome slides; later starts go straight to where the user stands
   records.push({
@@ -59,6 +60,9 @@ export function createAppRouter(store: Store<unknown>): Router {
     if (failure) return
     sessionStorage.removeItem(RELOAD_KEY)
     if (to.meta.title) void store.dispatch('updateNavbarTitle', to.meta.title)
+    const ahead = to.meta.ahead && entries.find((entry) => entry.name === to.meta.ahead)
+    // a failed fetch ahead costs nothing: the route fetches its code again when it opens
+    if (ahead) whenIdle(() => void ahead.load().catch(() => undefined))
   })
 
   // the direction of a navigation, from the position the history keeps with each entry
@@ -80,5 +84,6 @@ declare module 'vue-router' {
     bare?: boolean
     root?: boolean
     title?: string
+    ahead?: string
   }
 }

@@ -17,19 +17,20 @@ export interface RouteEntry {
   root?: boolean
   /** the navigation bar's title, set when the screen opens */
   title?: string
+  /** the route this screen nearly always leads to: its code is fetched once the screen stands idle */
+  ahead?: string
 }
 
 const open = { session: false, pasture: false }
 const signedIn = { session: true, pasture: false }
 const working = { session: true, pasture: true }
 
-/** The route table: every address is `#/` followed by the route name. */
-export const routeTable = [
+const table = [
   // app shell and accounts
   { name: 'home', ...working, root: true, load: () => import('@/views/home.vue') },
   { name: 'operateMore', ...working, load: () => import('@/views/operateMore.vue') },
-  { name: 'allArea', ...signedIn, load: () => import('@/views/recordForm/allArea.vue') },
-  { name: 'login', ...open, bare: true, load: () => import('@/views/users/login.vue') },
+  { name: 'allArea', ...signedIn, ahead: 'home', load: () => import('@/views/recordForm/allArea.vue') },
+  { name: 'login', ...open, bare: true, ahead: 'allArea', load: () => import('@/views/users/login.vue') },
   { name: 'register', ...open, bare: true, load: () => import('@/views/users/register.vue') },
   { name: 'forgetPassword', ...open, bare: true, load: () => import('@/views/users/forget-password.vue') },
   { name: 'resetPassword', ...signedIn, load: () => import('@/views/users/reset-password.vue') },
@@ -128,7 +129,10 @@ export const routeTable = [
 ] as const satisfies readonly RouteEntry[]
 
 /** A route's name: only a name of the table type-checks where a route is opened. */
-export type RouteName = (typeof routeTable)[number]['name']
+export type RouteName = (typeof table)[number]['name']
+
+/** The route table: every address is `#/` followed by the route name. */
+export const routeTable: ReadonlyArray<RouteEntry & { name: RouteName }> = table
 
 // the router knows the names too, so `router.push({ name })` refuses a misspelt one
 declare module 'vue-router' {

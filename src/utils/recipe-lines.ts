@@ -1,4 +1,4 @@
-import { decimalOf, subtractDecimals } from './decimal'
+import { decimalOf, plainDecimalText, subtractDecimals } from './decimal'
 import { fieldText } from './text'
 
 /** A feed of the pasture as the feed chooser offers it. */
@@ -149,7 +149,8 @@ export function isDeletionMarker(line: { FeedCode?: unknown }): boolean {
  * `FId`, the recipe's pasture in every line, and then one deletion marker per removed stored line.
  */
 export function fodderOf(book: LineBook, update: { PastureID: unknown; PastureName: unknown } | null): RecipeLine[] {
-  const lines = book.lines.map((line, i) => ({ ...line, Sort: i }))
+  // a phone's number field may hold "5." or " 5": the service reads plain numbers only
+  const lines = book.lines.map((line, i) => ({ ...line, Dosage: plainDecimalText(line.Dosage), AllowableError: plainDecimalText(line.AllowableError), GWZ: plainDecimalText(line.GWZ), Sort: i }))
   if (!update) return lines
   const asUpdate = (line: RecipeLine): RecipeLine => {
     const out: RecipeLine = { ...line, AllowableError: fieldText(line.AllowableError), Dosage: fieldText(line.Dosage), GWZ: fieldText(line.GWZ), PastureID: update.PastureID, PastureName: update.PastureName }

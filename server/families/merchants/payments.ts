@@ -4,7 +4,7 @@ import { ok } from '../../http'
 import { refuse } from '../../refusal'
 import { insertRow, prepared, updateRow } from '../../rows'
 import { clockAt } from '../../calendar'
-import { v, type BodyOf } from '../../validate'
+import { plainDecimal, v, type BodyOf } from '../../validate'
 import { gatewayFields, type GatewayFormData } from '../../../src/utils/gateway-form'
 import { centsOf, paymentProblem, yuanOf } from '../../../src/utils/money'
 import { MER_INFO_PATHS } from '../../../src/services/api/merInfo/paths'
@@ -94,7 +94,7 @@ export function sameCheckValue(a: string, b: string): boolean {
 const orderBody = {
   merId: v.text(32),
   gateId: v.text(32).opt(),
-  transAmt: v.text(16),
+  transAmt: v.decimal('支付金额'),
   proName: v.text(64).opt(),
   payCard: v.any().opt(),
   settleCard: v.any().opt(),
@@ -201,7 +201,7 @@ export function settleGatewayPost(db: Database.Database, fields: Record<string, 
   const gateNo = (prepared(db, 'SELECT gate_no FROM merchant_gates WHERE merchant_id = ? AND gate_code = ?').get(payment.merchant_id, payment.gate_code) as { gate_no: string } | undefined)?.gate_no ?? ''
   // the posted form read as the fields the app posts, in their order
   const posted = gatewayFields({}).map(([name]): [string, string] => [name, fields[name] ?? ''])
-  const cents = centsOf(fields.transAmt)
+  const cents = centsOf(plainDecimal(fields.transAmt))
   const paid = fields.merId === gateNo && cents === payment.trade_cents && sameCheckValue(checkValue(db, payment.gate_code, posted), fields.chkValue ?? '')
   insertRow(db, 'gateway_results', { payment_id: payment.id, ord_id: payment.order_number, amount_cents: cents, result: paid ? 'paid' : 'refused', received_at: clockAt(now) })
   if (!paid) return { paid: false, back: payment.fg_url, amount: '' }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { routeTable } from '../routes'
+import { routeTable, type RouteEntry } from '../routes'
 
 const root = resolve(import.meta.dirname, '..', '..', '..')
 const page = readFileSync(resolve(root, 'index.html'), 'utf8')
@@ -11,7 +11,7 @@ const colour = (name: string) => sheet.match(new RegExp(`${name}:\\s*(#[0-9a-f]{
 describe("the page's own first paint", () => {
   it('leaves the bar out on exactly the full-screen routes', () => {
     const listed = page.match(/#\\\/\(([\w|]+)\)\?/)?.[1].split('|')
-    expect(listed?.sort()).toEqual(routeTable.filter((entry) => entry.bare).map((entry) => entry.name).sort())
+    expect(listed?.sort()).toEqual((routeTable as readonly RouteEntry[]).filter((entry) => entry.bare).map((entry) => entry.name).sort())
   })
 
   it.each([

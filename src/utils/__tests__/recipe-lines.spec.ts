@@ -127,6 +127,17 @@ describe('the fodder of a save', () => {
     expect(sent.map((l) => [l.FeedCode, l.Sort])).toEqual([['SL02', 0], ['SL03', 1]])
     expect(Object.keys(sent[0]!).sort()).toEqual(['AllowableError', 'Dosage', 'FeedCode', 'FeedGuId', 'FeedID', 'FeedName', 'GWZ', 'Sort'])
   })
+
+  it.each([
+    [' 12 ', '3', '12', '3'],
+    ['0.50', ' 2.5', '0.50', '2.5'],
+    ['7', '', '7', ''],
+  ])('sends a dosage typed %j and an allowed error %j as the plain numbers they are, of a new or a revised recipe', (Dosage, AllowableError, dosage, error) => {
+    const typed = (book: ReturnType<typeof emptyBook>) => ({ ...book, lines: book.lines.map((line) => ({ ...line, Dosage, AllowableError })) })
+    const added = fodderOf(typed(addFeed(emptyBook(FEEDS), FEEDS, 0, false)), null)
+    const revised = fodderOf(typed(addFeed(loadedBook(), FEEDS, 3, true)), update)
+    for (const line of [added[0]!, revised[3]!]) expect([line.Dosage, line.AllowableError]).toEqual([dosage, error])
+  })
 })
 
 describe('the line checks', () => {
