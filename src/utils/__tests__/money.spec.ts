@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountLessFee, arrivedAmount, centsOf, feeRate, paymentProblem, shownYuan, withdrawalProblem, yuanOf } from '../money'
+import { amountLessFee, arrivedAmount, centsOf, feeRate, paymentProblem, rateText, shownYuan, withdrawalProblem, yuanOf } from '../money'
 
 /** cents as the yuan text a user types: 1205 → "12.05" */
 const yuanText = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
@@ -78,6 +78,8 @@ describe('withdrawal checks', () => {
   it.each([
     ['', 1000, 30, '请输入金额'],
     [0, 1000, 30, '请输入金额'],
+    [undefined, 1000, 30, '请输入金额'],
+    [null, 1000, 30, '请输入金额'],
     ['0.00', 1000, 30, '请输入金额'],
     ['-5', 1000, 30, '请输入正确的金额'],
     ['10.005', 1000, 30, '请输入正确的金额'],
@@ -105,9 +107,21 @@ describe('withdrawal checks', () => {
   })
 })
 
+describe('channel rates', () => {
+  it.each([
+    [55, '55/10000'],
+    ['54.5', '55/10000'],
+    ['', ''],
+    [undefined, ''],
+  ])('shows the rate %j as %j', (rate, shown) => {
+    expect(rateText(rate)).toBe(shown)
+  })
+})
+
 describe('payment checks', () => {
   it.each([
     ['', 10, 50000, '请输入金额'],
+    [null, 10, 50000, '请输入金额'],
     ['9.99', 10, 50000, '支付金额不能小于10元'],
     ['10', 10, 50000, null],
     ['50000', 10, 50000, null],
