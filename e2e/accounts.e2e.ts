@@ -10,8 +10,7 @@ const stack = stackForFile()
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const dialog = (page: Page) => page.locator('.van-dialog__message').last()
 const codeFor = (mobile: string) => stack.outbox.filter((entry) => entry.mobile === mobile).at(-1)?.code
-const stored = (page: Page) =>
-  page.evaluate(() => ({ site: JSON.parse(localStorage.getItem('siteLocalStorage') ?? '{}'), pastureId: localStorage.getItem('pastureId'), pastureName: localStorage.getItem('pastureName') }))
+const stored = (page: Page) => page.evaluate(() => ({ site: JSON.parse(localStorage.getItem('siteLocalStorage') ?? '{}'), pastureId: localStorage.getItem('pastureId'), pastureName: localStorage.getItem('pastureName') }))
 
 async function tapSubmit(page: Page): Promise<void> {
   await page.locator('.rk-account__submit').click()
@@ -260,7 +259,14 @@ describe('notices', () => {
     await page.route('**/api/sysConNoticeList', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ code: 0, result: { iTotalRecords: 1, iTotalDisplayRecords: 1, data: [{ id: 'f'.repeat(32), noticeTitle: '测试', noticeType: '系统公告', releaseTime: '2026-12-20 10:00:00', merName: '测试', noticeContent: scrambleNotice(hostile, DEFAULT_NOTICE_KEY) }] } }),
+        body: JSON.stringify({
+          code: 0,
+          result: {
+            iTotalRecords: 1,
+            iTotalDisplayRecords: 1,
+            data: [{ id: 'f'.repeat(32), noticeTitle: '测试', noticeType: '系统公告', releaseTime: '2026-12-20 10:00:00', merName: '测试', noticeContent: scrambleNotice(hostile, DEFAULT_NOTICE_KEY) }],
+          },
+        }),
       }),
     )
     await open(page, stack, 'myMessageList')

@@ -47,8 +47,17 @@ interface Kind {
 
 const KINDS: Kind[] = [
   {
-    name: 'breeding', route: 'cowBreedList', list: '.cow-breed-list', form: '[data-page="cowBreed"]', add: 'addCowBreednfo', update: 'updateCowBreednfo',
-    table: 'cow_breedings', dateColumn: 'breed_date', cow: () => cowWith('cow_breedings', `AND c.breed_state_name <> '妊娠'`, 0), date: 'BreedDate', sentDate: (d) => `${d} 00:00:00`,
+    name: 'breeding',
+    route: 'cowBreedList',
+    list: '.cow-breed-list',
+    form: '[data-page="cowBreed"]',
+    add: 'addCowBreednfo',
+    update: 'updateCowBreednfo',
+    table: 'cow_breedings',
+    dateColumn: 'breed_date',
+    cow: () => cowWith('cow_breedings', `AND c.breed_state_name <> '妊娠'`, 0),
+    date: 'BreedDate',
+    sentDate: (d) => `${d} 00:00:00`,
     async fill(page, form) {
       await select(page, form, 'BreedTypeID', { label: '人工授精' })
       await page.fill(formControl(form, 'BullCode'), '37115999')
@@ -58,8 +67,17 @@ const KINDS: Kind[] = [
     edit: { key: 'BullCode', value: '37110001', column: 'bull_code', stored: '37110001' },
   },
   {
-    name: 'diagnosis', route: 'cow-prediagnosis-list', list: '.cow-pregnancydiagnosis-list', form: '[data-page="cow-prediagnosis"]', add: 'addPregnancyDiagnosis', update: 'updatePregnancyDiagnosis',
-    table: 'cow_diagnoses', dateColumn: 'diagnostic_date', cow: () => cowWith('cow_diagnoses', '', 1), date: 'DagnosticDate', sentDate: (d) => `${d} 00:00:00`,
+    name: 'diagnosis',
+    route: 'cow-prediagnosis-list',
+    list: '.cow-pregnancydiagnosis-list',
+    form: '[data-page="cow-prediagnosis"]',
+    add: 'addPregnancyDiagnosis',
+    update: 'updatePregnancyDiagnosis',
+    table: 'cow_diagnoses',
+    dateColumn: 'diagnostic_date',
+    cow: () => cowWith('cow_diagnoses', '', 1),
+    date: 'DagnosticDate',
+    sentDate: (d) => `${d} 00:00:00`,
     async fill(page, form) {
       await select(page, form, 'DagnosticResultID', { label: '未怀上' })
       await select(page, form, 'DagnosticWayID', { label: 'B超检查' })
@@ -69,8 +87,17 @@ const KINDS: Kind[] = [
     edit: { key: 'Remark', value: '复检确认', column: 'remark', stored: '复检确认' },
   },
   {
-    name: 'check', route: 'cow-pretest-list', list: '.cow-pregnancytest-list', form: '[data-page="cow-pregnancytest"]', add: 'addPregnancyTest', update: 'updatePregnancyTest',
-    table: 'cow_pregnancy_checks', dateColumn: 'test_date', cow: () => cowWith('cow_pregnancy_checks', '', 2), date: 'TestDate', sentDate: (d) => d,
+    name: 'check',
+    route: 'cow-pretest-list',
+    list: '.cow-pregnancytest-list',
+    form: '[data-page="cow-pregnancytest"]',
+    add: 'addPregnancyTest',
+    update: 'updatePregnancyTest',
+    table: 'cow_pregnancy_checks',
+    dateColumn: 'test_date',
+    cow: () => cowWith('cow_pregnancy_checks', '', 2),
+    date: 'TestDate',
+    sentDate: (d) => d,
     async fill(page, form) {
       await eventually(() => page.inputValue(formControl(form, 'DueDate'))).toMatch(/^\d{4}-\d{2}-\d{2}$/)
       await select(page, form, 'TestResultID', { label: '有胎' })
@@ -80,8 +107,17 @@ const KINDS: Kind[] = [
     edit: { key: 'DueDate', value: '2027-01-15', column: 'due_date', stored: '2027-01-15' },
   },
   {
-    name: 'abortion', route: 'cow-abortion-list', list: '.cow-abortion-list', form: '[data-page="cow-abortion"]', add: 'addAbortionInfo', update: 'updateAbortionInfo',
-    table: 'cow_abortions', dateColumn: 'abortion_date', cow: () => cowWith('cow_abortions', `AND ${IN_CALF_SINCE_CALVING}`), date: 'AbortionDate', sentDate: (d) => `${d} 00:00:00`,
+    name: 'abortion',
+    route: 'cow-abortion-list',
+    list: '.cow-abortion-list',
+    form: '[data-page="cow-abortion"]',
+    add: 'addAbortionInfo',
+    update: 'updateAbortionInfo',
+    table: 'cow_abortions',
+    dateColumn: 'abortion_date',
+    cow: () => cowWith('cow_abortions', `AND ${IN_CALF_SINCE_CALVING}`),
+    date: 'AbortionDate',
+    sentDate: (d) => `${d} 00:00:00`,
     async fill(page, form) {
       await eventually(() => page.inputValue(formControl(form, 'wombDay'))).toMatch(/^\d+$/)
       await select(page, form, 'AbortionCauseID', { label: '热应激' })
@@ -90,8 +126,17 @@ const KINDS: Kind[] = [
     edit: { key: 'wombDay', value: '88', column: 'womb_day', stored: 88 },
   },
   {
-    name: 'calving', route: 'cow-bear-list', list: '.cow-bear-list', form: '[data-page="cow-bear"]', add: 'addCalvingInfo', update: 'updateCalvingInfo',
-    table: 'cow_calvings', dateColumn: 'calving_date', cow: () => cowWith('cow_calvings', `AND ${IN_CALF_SINCE_CALVING}`), date: 'CalvingDate', sentDate: (d) => `${d} 00:00:00`,
+    name: 'calving',
+    route: 'cow-bear-list',
+    list: '.cow-bear-list',
+    form: '[data-page="cow-bear"]',
+    add: 'addCalvingInfo',
+    update: 'updateCalvingInfo',
+    table: 'cow_calvings',
+    dateColumn: 'calving_date',
+    cow: () => cowWith('cow_calvings', `AND ${IN_CALF_SINCE_CALVING}`),
+    date: 'CalvingDate',
+    sentDate: (d) => `${d} 00:00:00`,
     async fill(page, form) {
       await page.fill(formControl(form, 'CalvingCount'), '1')
       await select(page, form, 'ResponsiblerID', { label: '吴丽娟' })
@@ -101,9 +146,20 @@ const KINDS: Kind[] = [
     edit: { key: 'CalvingCount', value: '2', column: 'calving_count', stored: 2 },
   },
   {
-    name: 'weaning', route: 'cow-weaned-list', list: '.cow-weaned-list', form: '[data-page="cow-weaned"]', add: 'addCowWeanedInfo', update: 'updateCowWeanedInfo',
-    table: 'cow_weanings', dateColumn: 'weaned_time', date: 'WeanedTime', sentDate: (d) => `${d} 00:00:00`,
-    cow: () => one<{ code: string }>("SELECT c.cow_code AS code FROM cows c WHERE c.pasture_id = 1047 AND c.state = 1 AND EXISTS (SELECT 1 FROM cow_weanings w WHERE w.pasture_id = 1047 AND w.cow_code = c.cow_code) ORDER BY c.birth_date DESC LIMIT 1").code,
+    name: 'weaning',
+    route: 'cow-weaned-list',
+    list: '.cow-weaned-list',
+    form: '[data-page="cow-weaned"]',
+    add: 'addCowWeanedInfo',
+    update: 'updateCowWeanedInfo',
+    table: 'cow_weanings',
+    dateColumn: 'weaned_time',
+    date: 'WeanedTime',
+    sentDate: (d) => `${d} 00:00:00`,
+    cow: () =>
+      one<{ code: string }>(
+        'SELECT c.cow_code AS code FROM cows c WHERE c.pasture_id = 1047 AND c.state = 1 AND EXISTS (SELECT 1 FROM cow_weanings w WHERE w.pasture_id = 1047 AND w.cow_code = c.cow_code) ORDER BY c.birth_date DESC LIMIT 1',
+      ).code,
     async fill(page, form) {
       await eventually(() => page.inputValue(formControl(form, 'WeanedDayAge'))).toMatch(/^\d+$/)
       await page.fill(formControl(form, 'WeanedWeight'), '182.5')
@@ -116,8 +172,17 @@ const KINDS: Kind[] = [
     edit: { key: 'WeanedWeight', value: '190', column: 'weaned_weight', stored: 190 },
   },
   {
-    name: 'dry-off', route: 'cow-driedmilk-list', list: '.cow-driedmilk-list', form: '[data-page="cow-driedmilk"]', add: 'addCowDriedMilk', update: 'updateCowDriedMilk',
-    table: 'cow_dry_offs', dateColumn: 'dried_date', cow: () => cowWith('cow_dry_offs'), date: 'DriedDate', sentDate: (d) => `${d} 00:00:00`,
+    name: 'dry-off',
+    route: 'cow-driedmilk-list',
+    list: '.cow-driedmilk-list',
+    form: '[data-page="cow-driedmilk"]',
+    add: 'addCowDriedMilk',
+    update: 'updateCowDriedMilk',
+    table: 'cow_dry_offs',
+    dateColumn: 'dried_date',
+    cow: () => cowWith('cow_dry_offs'),
+    date: 'DriedDate',
+    sentDate: (d) => `${d} 00:00:00`,
     async fill(page, form) {
       await select(page, form, 'VetID', { label: '陈秀英' })
       await select(page, form, 'IsNeedle', { label: '是' })
@@ -146,7 +211,7 @@ async function findCow(page: Page, form: string, code: string) {
 }
 
 describe('breeding records', () => {
-  it.each(KINDS.map((kind) => [kind.name, kind] as const))('%s: adds a record, finds it, and corrects the older of the cow\'s two', async (name, kind) => {
+  it.each(KINDS.map((kind) => [kind.name, kind] as const))("%s: adds a record, finds it, and corrects the older of the cow's two", async (name, kind) => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const code = kind.cow()
@@ -270,7 +335,7 @@ describe('breeding records', () => {
 
 describe('oestrus warnings, collars and the activity chart', () => {
   it('filters the warnings by event type and by ear tag', async () => {
-    const cow = one<{ code: string }>("SELECT cow_code AS code FROM oestrus_warnings WHERE pasture_id = 1047 GROUP BY cow_code ORDER BY COUNT(*) DESC LIMIT 1").code
+    const cow = one<{ code: string }>('SELECT cow_code AS code FROM oestrus_warnings WHERE pasture_id = 1047 GROUP BY cow_code ORDER BY COUNT(*) DESC LIMIT 1').code
     const page = await stack.phone()
     await enterPasture(page, stack)
     const pages = sentTo(page, '/api/store/getOestrusWarningIst')
@@ -299,7 +364,7 @@ describe('oestrus warnings, collars and the activity chart', () => {
 
   it('binds a free collar, finds it, opens it and unbinds it; a collar another cow wears is refused with the fields kept', async () => {
     const free = one<{ code: string }>(`SELECT c.cow_code AS code FROM cows c WHERE ${ON_SITE_COW} AND c.collar_code IS NULL ORDER BY c.cow_code LIMIT 1`).code
-    const worn = one<{ code: string; collar: string }>("SELECT cow_code AS code, collar_code AS collar FROM cows WHERE pasture_id = 1047 AND collar_code IS NOT NULL ORDER BY cow_code LIMIT 1")
+    const worn = one<{ code: string; collar: string }>('SELECT cow_code AS code, collar_code AS collar FROM cows WHERE pasture_id = 1047 AND collar_code IS NOT NULL ORDER BY cow_code LIMIT 1')
     const page = await stack.phone()
     await enterPasture(page, stack)
     const posts = sentTo(page, '/api/store/updateCollarCode')

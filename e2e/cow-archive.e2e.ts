@@ -30,24 +30,27 @@ function cowOf(where: string, ...params: unknown[]): CowRow {
 async function still(page: Page): Promise<void> {
   let last = ''
   await expect
-    .poll(async () => {
-      const now = await page.evaluate(() =>
-        JSON.stringify([
-          document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length,
-          [...document.querySelectorAll('svg text')].map((t) => t.getAttribute('transform') ?? `${t.getAttribute('x')},${t.getAttribute('y')}`),
-        ]),
-      )
-      const same = now === last && JSON.parse(now)[0] === 0
-      last = now
-      return same
-    }, { interval: 150, timeout: 8000 })
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          JSON.stringify([
+            document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length,
+            [...document.querySelectorAll('svg text')].map((t) => t.getAttribute('transform') ?? `${t.getAttribute('x')},${t.getAttribute('y')}`),
+          ]),
+        )
+        const same = now === last && JSON.parse(now)[0] === 0
+        last = now
+        return same
+      },
+      { interval: 150, timeout: 8000 },
+    )
     .toBe(true)
 }
 
 const rows = (page: Page) => page.locator('[data-page="cow-info-list"] .rk-cow-row')
 
 describe('cow list', () => {
-  it('opens from the module menu and pages through the pasture\'s herd to its end', async () => {
+  it("opens from the module menu and pages through the pasture's herd to its end", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack, '寿光肉牛牧场')
     const total = (stack.server.db.prepare('SELECT COUNT(*) AS n FROM cows WHERE pasture_id = 1048').get() as { n: number }).n
@@ -118,7 +121,7 @@ describe('cow file', () => {
   it('opens from a row and shows the cow read-only, with breed, pasture and barn by name', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
-    const cow = cowOf("c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 2 AND c.collar_code IS NOT NULL")
+    const cow = cowOf('c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 2 AND c.collar_code IS NOT NULL')
     await open(page, stack, 'cow-info-list')
     await page.fill('input[name=cowcode]', cow.code)
     await page.getByRole('button', { name: '筛选' }).click()
@@ -181,7 +184,7 @@ describe('cow file', () => {
 describe('pedigree', () => {
   const labels = (page: Page) => page.locator('[data-page="cow-padigrees"] svg text').allTextContents()
 
-  it('shows the kinship tree, then draws a cow\'s ancestry that folds and unfolds on tap', async () => {
+  it("shows the kinship tree, then draws a cow's ancestry that folds and unfolds on tap", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const bodies = listen(page, '/api/store/cowFamily')

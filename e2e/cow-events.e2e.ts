@@ -41,7 +41,19 @@ describe('entrances', () => {
     await shot(page, 'cow-in-form')
     await saveAndReturn(page, form, '.cow-in-list')
     expect(added).toHaveLength(1)
-    expect(added[0]).toMatchObject({ cowCode: 'CQE2E01', entranDate: `${today} 00:00:00`, birthdDate: '2025-03-10 00:00:00', sex: 2, price: 0.29, weight: 286.5, supplier: '绿源肉牛合作社', cowBarnName: '隔离舍', breedName: '西门塔尔', pastureName: '长清示范牧场', entrancer: '吴丽娟' })
+    expect(added[0]).toMatchObject({
+      cowCode: 'CQE2E01',
+      entranDate: `${today} 00:00:00`,
+      birthdDate: '2025-03-10 00:00:00',
+      sex: 2,
+      price: 0.29,
+      weight: 286.5,
+      supplier: '绿源肉牛合作社',
+      cowBarnName: '隔离舍',
+      breedName: '西门塔尔',
+      pastureName: '长清示范牧场',
+      entrancer: '吴丽娟',
+    })
     const row = rowOf(page, '.cow-in-list', 'CQE2E01(西门塔尔)')
     await eventually(() => row.count()).toBe(1)
     await expect.poll(() => row.textContent()).toContain('入场重量：286.5KG')
@@ -72,7 +84,7 @@ describe('entrances', () => {
 
 describe('exits', () => {
   it('shows the refusal for a cow already off site, saves after the mistake is fixed, and corrects the exit', async () => {
-    const gone = one<{ code: string }>("SELECT cow_code AS code FROM cows WHERE pasture_id = 1047 AND state = 2 ORDER BY cow_code LIMIT 1")
+    const gone = one<{ code: string }>('SELECT cow_code AS code FROM cows WHERE pasture_id = 1047 AND state = 2 ORDER BY cow_code LIMIT 1')
     const here = one<{ code: string; barn: string }>(
       "SELECT c.cow_code AS code, b.barn_name AS barn FROM cows c JOIN barns b ON b.id = c.barn_id WHERE c.pasture_id = 1047 AND c.state = 1 AND c.cow_sex = 1 AND c.in_date < date('now', '-2 day') ORDER BY c.cow_code LIMIT 1",
     )
@@ -110,7 +122,18 @@ describe('exits', () => {
     await eventually(() => page.locator(field(form, 'cowBarnName', 'button')).textContent()).toContain(here.barn)
     await saveAndReturn(page, form, '.cow-out-list')
     expect(added).toHaveLength(2)
-    expect(added[1]).toMatchObject({ cowCode: here.code, cowBarnName: here.barn, offWeight: '612.5', offPrice: '0.29', offMoney: 177.63, offSiteResaon: '育肥出栏', offSiteType: '出售', executor: '刘振华', pastureID: 1047, remark: '' })
+    expect(added[1]).toMatchObject({
+      cowCode: here.code,
+      cowBarnName: here.barn,
+      offWeight: '612.5',
+      offPrice: '0.29',
+      offMoney: 177.63,
+      offSiteResaon: '育肥出栏',
+      offSiteType: '出售',
+      executor: '刘振华',
+      pastureID: 1047,
+      remark: '',
+    })
     const row = rowOf(page, '.cow-out-list', here.code)
     await eventually(() => row.textContent()).toContain('离场重量：612.5KG')
 
@@ -121,13 +144,16 @@ describe('exits', () => {
     await saveAndReturn(page, form, '.cow-out-list')
     await eventually(() => rowOf(page, '.cow-out-list', here.code).textContent()).toContain('离场重量：600KG')
   })
-  it('puts back the exit\'s own date when a correction picks a day after today', async () => {
+  it("puts back the exit's own date when a correction picks a day after today", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     await open(page, stack, 'cow-out-list')
     await screen(page, '.cow-out-list')
     const today = await phoneToday(page)
-    const row = page.locator('.cow-out-list .rk-list__row').filter({ hasNotText: `${today}离场` }).first()
+    const row = page
+      .locator('.cow-out-list .rk-list__row')
+      .filter({ hasNotText: `${today}离场` })
+      .first()
     const shown = ((await row.locator('.rk-list__cell').first().textContent()) ?? '').slice(0, 10)
     await row.click()
     const form = '[data-page="cow-out"]'

@@ -29,9 +29,9 @@ describe('environment overview', () => {
     expect(await page.locator('.environmental-data .home-card__title').allTextContents()).toEqual(['牛舍：1号牛舍', '牛舍：2号牛舍', '牛舍：犊牛舍', '牛舍：产房'])
     const first = cards.first().locator('.home-tile')
     expect(await first.locator('.home-tile__label').allTextContents()).toEqual(['温度', '湿度', '氨气', '二氧化碳', '硫化氢'])
-    const latest = stack.server.db
-      .prepare("SELECT r.value FROM env_readings r JOIN env_sensors s ON s.id = r.sensor_id WHERE s.pasture_id = 1047 AND s.sensor_code = '1002' ORDER BY r.add_date DESC LIMIT 1")
-      .get() as { value: number }
+    const latest = stack.server.db.prepare("SELECT r.value FROM env_readings r JOIN env_sensors s ON s.id = r.sensor_id WHERE s.pasture_id = 1047 AND s.sensor_code = '1002' ORDER BY r.add_date DESC LIMIT 1").get() as {
+      value: number
+    }
     expect(await first.nth(1).locator('.home-tile__num').textContent()).toBe(`${latest.value}%RH`)
     expect(bodies()).toEqual([{ condition: { PastureID: 1047 } }])
     await shot(page, 'environmental-data')
@@ -88,7 +88,14 @@ describe('sensor devices', () => {
     await page.fill(field(form, 'sensorCode'), '1001')
     await page.fill(field(form, 'sensorName'), '温度')
     await barns.selectOption({ label: '隔离舍' })
-    for (const [key, value] of [['alertValueC2', '28'], ['alertValueC1', '0'], ['alertValueB2', '32'], ['alertValueB1', '-5'], ['alertValueA2', '35'], ['alertValueA1', '-10']]) {
+    for (const [key, value] of [
+      ['alertValueC2', '28'],
+      ['alertValueC1', '0'],
+      ['alertValueB2', '32'],
+      ['alertValueB1', '-5'],
+      ['alertValueA2', '35'],
+      ['alertValueA1', '-10'],
+    ]) {
       await page.fill(field(form, key!), value!)
     }
     await page.fill(field(form, 'sensorMax'), '50')
@@ -283,7 +290,11 @@ describe('milk curves', () => {
     await enterPasture(page, stack)
     const bodies = sentTo(page, '/api/milkinginfo/getMilkinginfo')
     const screenRoot = '[data-page="milking-echarts"]'
-    for (const [title, kind] of [['今日产奶总量', 'day'], ['本月产奶总量', 'month'], ['历史产奶曲线', 'year']]) {
+    for (const [title, kind] of [
+      ['今日产奶总量', 'day'],
+      ['本月产奶总量', 'month'],
+      ['历史产奶曲线', 'year'],
+    ]) {
       await open(page, stack, 'operateMore')
       // the dashboard, on its way out, shows a tile of the same name
       await settled(page, '.home-menu')

@@ -11,9 +11,12 @@ const fodderCards = (page: Page) => page.locator(`${FORM} [data-card="fodder"]`)
 /** the value of a card's row, by its label */
 const cardValue = (page: Page, kind: 'barn' | 'fodder', index: number, label: string) => barnOrFodder(page, kind).nth(index).locator('.feed-cards__row', { hasText: label }).locator('input').first().inputValue()
 const barnOrFodder = (page: Page, kind: 'barn' | 'fodder') => (kind === 'barn' ? barnCards(page) : fodderCards(page))
-const boxes = (page: Page, index: number) => fodderCards(page).nth(index).locator('.feed-cards__box input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+const boxes = (page: Page, index: number) =>
+  fodderCards(page)
+    .nth(index)
+    .locator('.feed-cards__box input')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
 const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
-
 
 async function openCreate(page: Page): Promise<void> {
   await open(page, stack, 'feedRecord')
@@ -23,8 +26,8 @@ async function openCreate(page: Page): Promise<void> {
   await eventually(() => page.locator(`${groupSelect} option`).count()).toBeGreaterThan(1)
 }
 
-describe('a day\'s feeding orders', () => {
-  it('creates today\'s orders of 泌乳一组, finds them in the list, and refuses a second day with the form kept', async () => {
+describe("a day's feeding orders", () => {
+  it("creates today's orders of 泌乳一组, finds them in the list, and refuses a second day with the form kept", async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
@@ -114,7 +117,9 @@ describe('a day\'s feeding orders', () => {
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
     let failures = 1
-    await page.route('**/api/feed/addFeedIntakeList', (route) => (failures-- > 0 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":1,"msg":"服务暂时不可用，请稍后重试"}' }) : route.continue()))
+    await page.route('**/api/feed/addFeedIntakeList', (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":1,"msg":"服务暂时不可用，请稍后重试"}' }) : route.continue(),
+    )
     await openCreate(page)
     await page.selectOption(groupSelect, { label: '公牛组' })
     await eventually(() => fodderCards(page).count()).toBeGreaterThan(0)
@@ -194,7 +199,7 @@ describe('the history picker', () => {
   })
 })
 
-describe('a shift\'s correction', () => {
+describe("a shift's correction", () => {
   it('asks for no order when opened by its address alone, and goes back once that is read', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)

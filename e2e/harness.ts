@@ -152,8 +152,7 @@ function countAnswers(): void {
 }
 
 /** How many answers to a service path the page has handled so far. */
-export const answersHandled = (page: Page, path: string): Promise<number> =>
-  page.evaluate((at) => (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts.handled[at] ?? 0, path)
+export const answersHandled = (page: Page, path: string): Promise<number> => page.evaluate((at) => (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts.handled[at] ?? 0, path)
 
 /** Waits until the page has handled an answer to every request it sent (the upload and the logout, whose answers it never reads, aside). */
 export async function answersIn(page: Page): Promise<void> {
@@ -235,8 +234,7 @@ export function sentTo(page: Page, path: string): Array<Record<string, unknown>>
 }
 
 /** The key of a feed group of the demo pasture, by its name. */
-export const groupGuid = (stack: Stack, name: string): string =>
-  (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
+export const groupGuid = (stack: Stack, name: string): string => (stack.server.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 1047 AND feed_group_name = ?').get(name) as { gu_id: string }).gu_id
 
 /** Waits for a screen (its root selector), then for the screen transition to end. */
 export async function settled(page: Page, root: string): Promise<void> {

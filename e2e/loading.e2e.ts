@@ -92,7 +92,7 @@ describe('the first paint', () => {
   it.each([
     ['home', true],
     ['login', false],
-  ])('#/%s paints the page (bar: %s) before the app\'s code has come, and the app draws no other bar over it', async (route, withBar) => {
+  ])("#/%s paints the page (bar: %s) before the app's code has come, and the app draws no other bar over it", async (route, withBar) => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     // every bar the app draws, from the first moment of the page
@@ -117,7 +117,12 @@ describe('the first paint', () => {
     await settled(page, `[data-page="${route}"]`)
     const drawn = await page.evaluate(() => {
       const bar = document.querySelector('.rk-navbar')
-      return { bars: (window as unknown as { bars: string[] }).bars, colour: bar && getComputedStyle(bar).backgroundColor, height: bar && `${bar.getBoundingClientRect().height}px`, page: getComputedStyle(document.body).backgroundColor }
+      return {
+        bars: (window as unknown as { bars: string[] }).bars,
+        colour: bar && getComputedStyle(bar).backgroundColor,
+        height: bar && `${bar.getBoundingClientRect().height}px`,
+        page: getComputedStyle(document.body).backgroundColor,
+      }
     })
     expect(shell.page).toBe(drawn.page)
     expect(shell.shown).toBe(withBar)

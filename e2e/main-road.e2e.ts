@@ -34,7 +34,11 @@ async function phone(options?: { width?: number; height?: number }): Promise<Pag
   return page
 }
 
-const texts = (page: Page, selector: string) => page.locator(selector).allTextContents().then((all) => all.map((t) => t.trim()))
+const texts = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .allTextContents()
+    .then((all) => all.map((t) => t.trim()))
 const card = (k: number) => `[data-page=home] .home-card[data-card="${k}"]`
 const dialogText = (page: Page) => page.locator('.van-dialog__message').textContent()
 const dismiss = (page: Page) => page.getByRole('button', { name: '确定' }).click()
@@ -165,7 +169,10 @@ describe('pasture picker and dashboard', () => {
     await enterPasture(page, stack)
     await expect.poll(() => page.locator(`${card(4)} .home-tile`).count()).toBe(7)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(768)
-    const tile = await page.locator(`${card(0)} .home-tile`).first().boundingBox()
+    const tile = await page
+      .locator(`${card(0)} .home-tile`)
+      .first()
+      .boundingBox()
     expect(tile!.width).toBeGreaterThan(150)
     await shot(page, 'dashboard-tablet')
   })

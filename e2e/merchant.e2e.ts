@@ -164,7 +164,7 @@ describe('cards', () => {
       const response = await route.fetch()
       const answer = await response.json()
       const listed = answer.result
-      const rows = Array.isArray(listed) ? listed : listed.records ?? listed.data
+      const rows = Array.isArray(listed) ? listed : (listed.records ?? listed.data)
       rows.splice(1)
       await route.fulfill({ response, json: answer })
     })
@@ -416,7 +416,7 @@ describe('a failed request', () => {
     ['the withdrawal', () => 'account-info', '.account-info', '/api/asksettlement', '[data-action="withdraw"]'],
     ['the card delete', () => `settlementView?id=${payCard()}`, '.settlement-view', '/api/deleteCard', '[data-action="delete"]'],
     ['the pre-order', () => 'quickPass', '.quick-pass', '/api/unifiedOrderPre', '[data-action="save"]'],
-  ])('gives %s button back, so a second tap asks again, and shows the service\'s text as text', async (_what, route, root, path, button) => {
+  ])("gives %s button back, so a second tap asks again, and shows the service's text as text", async (_what, route, root, path, button) => {
     const page = await merchantScreen(route(), root)
     await page.route(`**${path}`, (request) => request.fulfill({ status: 500, json: { code: 500, msg: '<b>服务</b>暂时不可用' } }))
     const asked = sentTo(page, path)

@@ -7,7 +7,6 @@ const stack = stackForFile()
 /** what a select has chosen, and whether it offers an entry of its own for nothing chosen */
 const choices = (select: HTMLSelectElement) => ({ chosen: select.selectedIndex, empty: [...select.options].some((option) => option.text === '请选择' || option.text === '') })
 
-
 const LIST = '[data-page="recipes-record"]'
 const FORM = '[data-page="add-recipes-record"]'
 const card = (n: number) => `${FORM} [data-card="line${n}"]`
@@ -163,7 +162,7 @@ describe('feeding groups', () => {
     await eventually(() => page.locator(`${DETAIL} .rk-list__row`).allTextContents()).toEqual([expect.stringContaining('投料牛舍：1号牛舍'), expect.stringContaining('投料牛舍：3号牛舍')])
   })
 
-  it('takes a row\'s barn that the barn list no longer holds for no barn, and sends nothing', async () => {
+  it("takes a row's barn that the barn list no longer holds for no barn, and sends nothing", async () => {
     const page = await stack.phone()
     // the barn was removed after the group was stored
     await page.route('**/api/store/getCowBarnList', async (route) => {
@@ -221,7 +220,16 @@ describe('feeding groups', () => {
       .prepare("SELECT g.id AS fId, fb.id AS fdId, g.creater FROM feed_groups g JOIN feed_group_barns fb ON fb.group_id = g.id WHERE g.pasture_id = 1047 AND g.feed_group_name = '低产泌乳组'")
       .get() as { fId: number; fdId: number; creater: string }
     expect(updated).toHaveLength(1)
-    expect(updated[0]).toMatchObject({ id: stored.fId, fdId: stored.fdId, PercentOne: '50', PercentTwo: '50', PercentThree: '0', BarnName: '3号牛舍', Creater: stored.creater, CreateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/) })
+    expect(updated[0]).toMatchObject({
+      id: stored.fId,
+      fdId: stored.fdId,
+      PercentOne: '50',
+      PercentTwo: '50',
+      PercentThree: '0',
+      BarnName: '3号牛舍',
+      Creater: stored.creater,
+      CreateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/),
+    })
     expect(updated[0]!.BarnList).toEqual([expect.objectContaining({ BarnName: '犊牛舍', PlanOrder: 0, id: stored.fdId })])
   })
 })

@@ -84,7 +84,7 @@ describe('the shell', () => {
     await expect.poll(() => message.textContent()).toBe('账号或密码错误')
   })
 
-  it('fails a screen\'s code load on purpose: loads the page afresh, and says so when it still cannot', async () => {
+  it("fails a screen's code load on purpose: loads the page afresh, and says so when it still cannot", async () => {
     const page = await stack.phone()
     let refused = 0
     await page.route(/\/assets\/allArea-[^/]+\.js$/, (request) => (refused++ < 1 ? request.abort() : request.continue()))

@@ -130,7 +130,11 @@ const median = (values: number[]) => {
 
 function printTable(header: string[], rows: string[][]): void {
   const widths = header.map((title, i) => Math.max(columns(title), ...rows.map((row) => columns(row[i]))))
-  const line = (cells: string[]) => cells.map((cell, i) => pad(cell, widths[i])).join('  ').trimEnd()
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => pad(cell, widths[i]))
+      .join('  ')
+      .trimEnd()
   console.log(line(header))
   console.log(widths.map((width) => '-'.repeat(width)).join('  '))
   for (const row of rows) console.log(line(row))

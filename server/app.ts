@@ -236,9 +236,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       reply.code(401)
       return { code: 401, msg: '登录已过期，请重新登录' }
     }
-    const pastures = new Set<number>(
-      session ? (db.prepare('SELECT pasture_id AS id FROM user_pastures WHERE user_id = ?').all(session.user.id) as Array<{ id: number }>).map((row) => row.id) : [],
-    )
+    const pastures = new Set<number>(session ? (db.prepare('SELECT pasture_id AS id FROM user_pastures WHERE user_id = ?').all(session.user.id) as Array<{ id: number }>).map((row) => row.id) : [])
     const scope: Scope = { pastures, today: dayAt(settings.now()) }
     const raw = def.upload || def.download ? {} : readBody(request)
     const body = def.body ? checkObject(def.body, raw, scope) : raw

@@ -22,9 +22,7 @@ type ValueOf<R> = R extends Rule<infer T> ? T : never
 type Flat<T> = { [K in keyof T]: T[K] } & {}
 
 /** The checked body that a table of rules gives: a field whose rule may give undefined is optional. */
-export type BodyOf<S extends Rules> = Flat<
-  { [K in keyof S as undefined extends ValueOf<S[K]> ? never : K]: ValueOf<S[K]> } & { [K in keyof S as undefined extends ValueOf<S[K]> ? K : never]?: ValueOf<S[K]> }
->
+export type BodyOf<S extends Rules> = Flat<{ [K in keyof S as undefined extends ValueOf<S[K]> ? never : K]: ValueOf<S[K]> } & { [K in keyof S as undefined extends ValueOf<S[K]> ? K : never]?: ValueOf<S[K]> }>
 
 const MAX_TEXT = 2000
 const MAX_DECIMAL_TEXT = 32

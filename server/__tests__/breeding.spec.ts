@@ -36,7 +36,16 @@ async function enterHeifer(code: string) {
   expect((await post('/api/store/addCowEntranceRecord', entrance)).body.code).toBe(0)
 }
 
-const breedingOf = (code: string, daysAgo: number) => ({ CowCode: code, OestrusTime: `${pastDay(daysAgo)} 00:00:00`, BreedDate: `${pastDay(daysAgo)} 00:00:00`, BreedTypeID: 2, BullCode: '37115062', ResponsibleID: 4, PastureID: '1047', PastureName: '长清示范牧场' })
+const breedingOf = (code: string, daysAgo: number) => ({
+  CowCode: code,
+  OestrusTime: `${pastDay(daysAgo)} 00:00:00`,
+  BreedDate: `${pastDay(daysAgo)} 00:00:00`,
+  BreedTypeID: 2,
+  BullCode: '37115062',
+  ResponsibleID: 4,
+  PastureID: '1047',
+  PastureName: '长清示范牧场',
+})
 
 async function breedingCard() {
   const items = (await post('/api/breedInfoStatistics', { pastureId: '1047' })).body.result as Array<{ title: string; num: number }>
@@ -50,7 +59,7 @@ beforeAll(async () => {
 afterAll(() => stand.app.close())
 
 describe('the demo breeding records', () => {
-  it.each(Object.entries(LISTS))('fill several pages of the %s list of the demo pasture, newest first, with the cow\'s breed', async (_kind, path) => {
+  it.each(Object.entries(LISTS))("fill several pages of the %s list of the demo pasture, newest first, with the cow's breed", async (_kind, path) => {
     const page = await listPage(path, {})
     expect(page.total).toBeGreaterThanOrEqual(12)
     expect(page.records).toHaveLength(5)
@@ -59,7 +68,9 @@ describe('the demo breeding records', () => {
 
   it('agree with the herd: each cow stands in the state her latest record gives, and a calved cow has a calving', async () => {
     const rows = Object.fromEntries(await Promise.all(Object.entries(LISTS).map(async ([kind, path]) => [kind, await everyRow(path)] as const)))
-    const females = db().prepare("SELECT cow_code, breed_state_name, current_child_time FROM cows WHERE pasture_id = 1047 AND state = 1 AND cow_sex = 2 AND birth_date < ?").all(`${pastDay(450)}`) as Array<{ cow_code: string; breed_state_name: string; current_child_time: number }>
+    const females = db()
+      .prepare('SELECT cow_code, breed_state_name, current_child_time FROM cows WHERE pasture_id = 1047 AND state = 1 AND cow_sex = 2 AND birth_date < ?')
+      .all(`${pastDay(450)}`) as Array<{ cow_code: string; breed_state_name: string; current_child_time: number }>
     const of = (kind: string, code: string) => rows[kind]!.filter((row) => row.CowCode === code)
     for (const cow of females) {
       const calvings = of('calving', cow.cow_code)
@@ -103,7 +114,7 @@ describe('the demo breeding records', () => {
 })
 
 describe('breeding lists and lookups', () => {
-  it('find one cow by its exact ear tag, blanks around it ignored, and a reloaded row by its dates\' days', async () => {
+  it("find one cow by its exact ear tag, blanks around it ignored, and a reloaded row by its dates' days", async () => {
     const code = 'CQT-BR-1'
     await enterHeifer(code)
     for (const days of [90, 40]) expect((await post('/api/store/addCowBreednfo', breedingOf(code, days))).body).toEqual({ code: 0, msg: '保存成功' })
@@ -139,7 +150,7 @@ describe('breeding saves', () => {
   it.each([
     ['an unknown cow', { CowCode: 'CQ-NONE' }, '牧场中没有这头牛'],
     ['a bull', { CowCode: 'BULL' }, '该耳标号是公牛'],
-    ['the cow\'s own code as the bull\'s', { BullCode: 'SELF' }, '牛只编号不能相同'],
+    ["the cow's own code as the bull's", { BullCode: 'SELF' }, '牛只编号不能相同'],
   ])('refuse %s with a clear message and write nothing', async (_case, change, text) => {
     const bull = db().prepare('SELECT cow_code FROM cows WHERE pasture_id = 1047 AND state = 1 AND cow_sex = 1 LIMIT 1').get() as { cow_code: string }
     const cow = db().prepare("SELECT cow_code FROM cows WHERE pasture_id = 1047 AND state = 1 AND cow_sex = 2 AND breed_state_name = '空怀' LIMIT 1").get() as { cow_code: string }
@@ -155,7 +166,7 @@ describe('breeding saves', () => {
   it.each([
     ['of its own pasture', 1047, { code: 0, msg: '保存成功' }],
     ['of another pasture the session sees', 1048, { code: 1, msg: '流产原因不存在' }],
-  ])('look up an abortion\'s cause in the record\'s own pasture: a cause %s', async (_case, pasture, answer) => {
+  ])("look up an abortion's cause in the record's own pasture: a cause %s", async (_case, pasture, answer) => {
     const code = `CQT-AB-${pasture}`
     await enterHeifer(code)
     const cause = db().prepare("SELECT item_detail_id AS id FROM sys_params WHERE dict = 'abortionCause' AND pasture_id = ? LIMIT 1").get(pasture) as { id: number }
@@ -163,7 +174,7 @@ describe('breeding saves', () => {
     expect((await post('/api/store/addAbortionInfo', abortion)).body).toEqual(answer)
   })
 
-  it('refuse a correction of another pasture\'s record, or of another cow, as unknown or changed', async () => {
+  it("refuse a correction of another pasture's record, or of another cow, as unknown or changed", async () => {
     const foreign = db().prepare('SELECT * FROM cow_calvings WHERE pasture_id = 2052 LIMIT 1').get() as { id: number; cow_code: string }
     const answer = await post('/api/store/updateCalvingInfo', { id: foreign.id, CowCode: foreign.cow_code, CalvingDate: pastDay(10), PastureID: '1047' })
     expect(answer.body).toEqual({ code: 1, msg: '产犊记录不存在' })
@@ -178,7 +189,17 @@ describe('breeding saves', () => {
     const state = () => cowRow(code).breed_state_name
     await post('/api/store/addCowBreednfo', breedingOf(code, 300))
     expect(state()).toBe('已配种')
-    const diagnosis = { CowCode: code, BreedTypeID: '', BreedDate: `${pastDay(300)} 00:00:00`, OestrusTime: '', DagnosticResultID: 0, DagnosticWayID: 1301, VetID: 2, DagnosticDate: `${pastDay(268)} 00:00:00`, PastureID: '1047' }
+    const diagnosis = {
+      CowCode: code,
+      BreedTypeID: '',
+      BreedDate: `${pastDay(300)} 00:00:00`,
+      OestrusTime: '',
+      DagnosticResultID: 0,
+      DagnosticWayID: 1301,
+      VetID: 2,
+      DagnosticDate: `${pastDay(268)} 00:00:00`,
+      PastureID: '1047',
+    }
     expect((await post('/api/store/addPregnancyDiagnosis', diagnosis)).body).toEqual({ code: 0, msg: '保存成功' })
     expect(state()).toBe('空怀')
     const stored = (await listPage(LISTS.diagnosis, { CowCode: code })).records[0]!
@@ -187,7 +208,16 @@ describe('breeding saves', () => {
     expect(state()).toBe('妊娠')
     await post('/api/store/addCowDriedMilk', { CowCode: code, DriedDate: `${pastDay(30)} 00:00:00`, TransCowBarnID: 2, IsNeedle: 1, PastureID: '1047' })
     expect(cowRow(code)).toMatchObject({ breed_state_name: '干奶', barn_id: 2 })
-    await post('/api/store/addCalvingInfo', { CowCode: code, CalvingDate: `${pastDay(2)} 00:00:00`, CalvingCount: '2', ResponsiblerID: 5, State: 1, BreedDate: `${pastDay(300)} 00:00:00`, CheckDate: '', PastureID: '1047' })
+    await post('/api/store/addCalvingInfo', {
+      CowCode: code,
+      CalvingDate: `${pastDay(2)} 00:00:00`,
+      CalvingCount: '2',
+      ResponsiblerID: 5,
+      State: 1,
+      BreedDate: `${pastDay(300)} 00:00:00`,
+      CheckDate: '',
+      PastureID: '1047',
+    })
     expect(cowRow(code)).toMatchObject({ breed_state_name: '哺乳', current_child_time: 1 })
     const calving = (await listPage(LISTS.calving, { CowCode: code })).records[0]!
     expect(calving).toMatchObject({ CalvingCount: '2', Responsibler: '吴丽娟', CheckDate: '', BreedDate: `${pastDay(300)} 00:00:00` })
@@ -205,7 +235,9 @@ describe('breeding saves', () => {
     const calf = `${mother}-C`
     await enterHeifer(mother)
     await enterHeifer(calf)
-    db().prepare('UPDATE cows SET mother_code = ?, birth_date = ? WHERE pasture_id = 1047 AND cow_code = ?').run(mother, `${pastDay(150)} 00:00:00`, calf)
+    db()
+      .prepare('UPDATE cows SET mother_code = ?, birth_date = ? WHERE pasture_id = 1047 AND cow_code = ?')
+      .run(mother, `${pastDay(150)} 00:00:00`, calf)
     const calving = { CowCode: mother, CalvingDate: `${pastDay(150)} 00:00:00`, CalvingCount: '1', State: 1, BreedDate: '', CheckDate: '', PastureID: '1047' }
     expect((await post('/api/store/addCalvingInfo', calving)).body.code).toBe(0)
     if (since.includes('breeding')) expect((await post('/api/store/addCowBreednfo', breedingOf(mother, 80))).body.code).toBe(0)
@@ -220,19 +252,30 @@ describe('breeding saves', () => {
     expect(cowRow(mother).breed_state_name).toBe(expected)
   })
 
-  it('refuse a weaning before the animal\'s birth, and move a weaned calf to its new barn', async () => {
-    const calf = db().prepare("SELECT cow_code, birth_date FROM cows WHERE pasture_id = 1047 AND state = 1 AND birth_date > ? ORDER BY birth_date DESC LIMIT 1").get(pastDay(120)) as { cow_code: string; birth_date: string }
+  it("refuse a weaning before the animal's birth, and move a weaned calf to its new barn", async () => {
+    const calf = db().prepare('SELECT cow_code, birth_date FROM cows WHERE pasture_id = 1047 AND state = 1 AND birth_date > ? ORDER BY birth_date DESC LIMIT 1').get(pastDay(120)) as {
+      cow_code: string
+      birth_date: string
+    }
     const early = await post('/api/store/addCowWeanedInfo', { CowCode: calf.cow_code, WeanedTime: '2020-01-01 00:00:00', PastureID: '1047' })
     expect(early.body).toEqual({ code: 1, msg: '断奶日期不能早于出生日期' })
-    const weaned = await post('/api/store/addCowWeanedInfo', { CowCode: calf.cow_code, WeanedTime: `${pastDay(0)} 00:00:00`, WeanedWeight: '162.5', WeanedDayAge: 100, TransCowBarnID: 4, ResponsibleID: 5, PastureID: '1047' })
+    const weaned = await post('/api/store/addCowWeanedInfo', {
+      CowCode: calf.cow_code,
+      WeanedTime: `${pastDay(0)} 00:00:00`,
+      WeanedWeight: '162.5',
+      WeanedDayAge: 100,
+      TransCowBarnID: 4,
+      ResponsibleID: 5,
+      PastureID: '1047',
+    })
     expect(weaned.body.code).toBe(0)
     expect(cowRow(calf.cow_code).barn_id).toBe(4)
     expect((await listPage(LISTS.weaning, { CowCode: calf.cow_code })).records[0]).toMatchObject({ WeanedWeight: 162.5, TransCowBarn: '育成牛舍', Responsibler: '吴丽娟' })
   })
 })
 
-describe('the dashboard\'s breeding card', () => {
-  it('agrees with the breeding lists: the month\'s breedings and the cows in calf', async () => {
+describe("the dashboard's breeding card", () => {
+  it("agrees with the breeding lists: the month's breedings and the cows in calf", async () => {
     const thisMonth = (rows: Row[]) => rows.filter((row) => String(row.BreedDate).slice(0, 7) === pastDay(0).slice(0, 7)).length
     const pregnantCows = () => (db().prepare("SELECT COUNT(*) AS n FROM cows WHERE pasture_id = 1047 AND state = 1 AND cow_sex = 2 AND breed_state_name = '妊娠'").get() as { n: number }).n
     const before = await breedingCard()

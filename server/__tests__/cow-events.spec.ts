@@ -116,7 +116,19 @@ describe('exits', () => {
   it('marks the cow off site with its exit, and refuses a second exit with a clear message', async () => {
     const code = 'CQT-EXIT'
     await enterCow(code)
-    const exit = { cowCode: code, offSiteDate: `${pastDay(3)} 00:00:00`, offWeight: '330.5', offPrice: '0.29', offSiteResaonID: 1201, offSiteTypeID: 1130, customID: 1, executorID: 2, pastureID: 1047, pastureName: '长清示范牧场', remark: '' }
+    const exit = {
+      cowCode: code,
+      offSiteDate: `${pastDay(3)} 00:00:00`,
+      offWeight: '330.5',
+      offPrice: '0.29',
+      offSiteResaonID: 1201,
+      offSiteTypeID: 1130,
+      customID: 1,
+      executorID: 2,
+      pastureID: 1047,
+      pastureName: '长清示范牧场',
+      remark: '',
+    }
     const saved = await post('/api/store/addCowOffSiteRecord', exit)
     expect(saved.body).toEqual({ code: 0, msg: '保存成功' })
     expect(cowRow(code)).toMatchObject({ state: 2, out_date: exit.offSiteDate })
@@ -170,7 +182,9 @@ describe('corrections', () => {
     const stored = await listed(list, code, await record(code))
     expect((await post(update, { ...stored, cowCode: 'CQ-OTHER' })).body).toEqual({ code: 1, msg: '不能更改牛只编号' })
     expect((await post(update, { ...stored, pastureID: 1048 })).body).toEqual({ code: 1, msg: '不能更改所属牧场' })
-    const foreign = stand.app.db.prepare(`SELECT id FROM ${update.includes('Entrance') ? 'cow_entrances' : update.includes('TurnUp') ? 'cow_transfers' : 'cow_exits'} WHERE pasture_id = 2052 LIMIT 1`).get() as { id: number }
+    const foreign = stand.app.db.prepare(`SELECT id FROM ${update.includes('Entrance') ? 'cow_entrances' : update.includes('TurnUp') ? 'cow_transfers' : 'cow_exits'} WHERE pasture_id = 2052 LIMIT 1`).get() as {
+      id: number
+    }
     const answer = await post(update, { ...stored, id: foreign.id })
     expect(answer.body.code).toBe(1)
     expect(answer.body.msg).toMatch(/记录不存在$/)

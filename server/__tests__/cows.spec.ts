@@ -80,7 +80,7 @@ describe('pedigree', () => {
   const depth = (node: Node): number => 1 + Math.max(0, ...(node.children ?? []).map(depth))
   const family = (CowCode: string, PastureID: unknown = 1047) => post('/api/store/cowFamily', { CowCode, PastureID })
 
-  it('answers a young cow with its parents, grandparents and the founders\' certificate parents', async () => {
+  it("answers a young cow with its parents, grandparents and the founders' certificate parents", async () => {
     const young = app.db
       .prepare(
         `SELECT c.cow_code AS code, c.father_code AS father, c.mother_code AS mother, m.mother_code AS grandmother FROM cows c
@@ -104,9 +104,7 @@ describe('pedigree', () => {
   })
 
   it('ends a branch at a parent that is not on record and stops at a loop in the records', async () => {
-    const insert = app.db.prepare(
-      `INSERT INTO cows (pasture_id, cow_code, cow_sex, breed_id, birth_date, in_date, father_code, mother_code) VALUES (1048, ?, ?, 1002, '2020-01-01 00:00:00', '2020-01-01 00:00:00', ?, ?)`,
-    )
+    const insert = app.db.prepare(`INSERT INTO cows (pasture_id, cow_code, cow_sex, breed_id, birth_date, in_date, father_code, mother_code) VALUES (1048, ?, ?, 1002, '2020-01-01 00:00:00', '2020-01-01 00:00:00', ?, ?)`)
     insert.run('LOOP-A', 2, 'LOOP-B', 'GONE-1')
     insert.run('LOOP-B', 1, 'LOOP-A', null)
     const root = (await family('LOOP-A', 1048)).body.result as Node

@@ -74,7 +74,7 @@ describe('the sensors of a pasture', () => {
       expect(sensor).toMatchObject({ pastureID: 1047, pastureName: '长清示范牧场', sensorValue: expect.any(Number) })
       for (const key of ['sensorMax', 'sensorMin', 'alertValueA1', 'alertValueA2', 'alertValueB1', 'alertValueB2', 'alertValueC1', 'alertValueC2']) expect(sensor[key]).toEqual(expect.any(Number))
     }
-    const latest = db().prepare("SELECT value FROM env_readings WHERE sensor_id = ? ORDER BY add_date DESC LIMIT 1").get(sensors[0]!.sensorID) as { value: number }
+    const latest = db().prepare('SELECT value FROM env_readings WHERE sensor_id = ? ORDER BY add_date DESC LIMIT 1').get(sensors[0]!.sensorID) as { value: number }
     expect(sensors[0]!.sensorValue).toBe(latest.value)
     // the dashboard's
     expect((await sensorsOf(1047, { ishome: '1' })).map((s) => `${s.barnName}${s.sensorName}`)).toEqual(['1号牛舍温度', '1号牛舍湿度', '1号牛舍氨气', '1号牛舍二氧化碳', '犊牛舍温度', '犊牛舍湿度', '犊牛舍氨气'])
@@ -219,7 +219,14 @@ describe('alarms', () => {
       for (const alarm of records) {
         const sensor = db().prepare('SELECT * FROM env_sensors WHERE id = ?').get(alarm.sensorID) as Record<string, number>
         const { value } = db().prepare('SELECT value FROM env_readings WHERE sensor_id = ? AND add_date = ?').get(alarm.sensorID, alarm.addDate) as { value: number }
-        const level = alarmLevel(value, { alertValueA1: sensor.alert_a1, alertValueA2: sensor.alert_a2, alertValueB1: sensor.alert_b1, alertValueB2: sensor.alert_b2, alertValueC1: sensor.alert_c1, alertValueC2: sensor.alert_c2 })
+        const level = alarmLevel(value, {
+          alertValueA1: sensor.alert_a1,
+          alertValueA2: sensor.alert_a2,
+          alertValueB1: sensor.alert_b1,
+          alertValueB2: sensor.alert_b2,
+          alertValueC1: sensor.alert_c1,
+          alertValueC2: sensor.alert_c2,
+        })
         expect(level && alarm.title).toBe(`${alarm.sensorName}${ALARM_LEVEL_NAMES[level!]}超限`)
         expect(alarm.content).toContain(String(value))
       }

@@ -44,7 +44,15 @@ async function daySave(name: string, day: string) {
       FeedGroupName: group.feedGroupName,
       RecipesGuid: group.recipesGuId,
       FeedIntakeListDriverID1: '吴丽娟',
-      FeedplanDetailList: barns.map((b, i) => ({ ...b, PercentCow: '1', AtualNum: b.barnAmount, CowNum: b.barnAmount, FeedplanDetail_BarID: b.BarnRPC, FeedplanDetail_BarGuID: b.BarnGuId, Feedplandetail_Planorder: i + 1 })),
+      FeedplanDetailList: barns.map((b, i) => ({
+        ...b,
+        PercentCow: '1',
+        AtualNum: b.barnAmount,
+        CowNum: b.barnAmount,
+        FeedplanDetail_BarID: b.BarnRPC,
+        FeedplanDetail_BarGuID: b.BarnGuId,
+        Feedplandetail_Planorder: i + 1,
+      })),
       FeedIntakeList: lines.map((l, i) => ({
         ...l,
         FeedintakeDetail_FodderCode: l.feedGuId,
@@ -88,7 +96,9 @@ describe('saving a day', () => {
     expect(first.foodList.map((f) => f.FeedintakeDetailFodderID)).toEqual(body.FeedIntakeList.map((l) => l.feedCode))
     expect(first.barnList.map((b) => [b.FeedplanDetailBarName, b.PercentCow, b.AtualNum])).toEqual(body.FeedplanDetailList.map((b) => [b.BarnName, '1', b.barnAmount]))
     const days = (await result('/api/feed/getVdFeedList', { size: 5, current: 1, PastureID: P, startDate: day, endDate: day })).records
-    expect(days).toEqual([{ FeedGroupName: '高产泌乳组', FeedGroupGuid: group.guId, FeedIntakeList_Date: `${day} 00:00:00`, info: [1, 2, 3].map((n, i) => ({ FeedintakelistShift: n, percentProportion: [40, 30, 30][i] })) }])
+    expect(days).toEqual([
+      { FeedGroupName: '高产泌乳组', FeedGroupGuid: group.guId, FeedIntakeList_Date: `${day} 00:00:00`, info: [1, 2, 3].map((n, i) => ({ FeedintakelistShift: n, percentProportion: [40, 30, 30][i] })) },
+    ])
 
     const before = count('SELECT id FROM feed_orders')
     expect((await post('/api/feed/addFeedIntakeList', body)).body).toEqual({ code: 1, msg: '该投料组当日已有投料单' })
@@ -103,9 +113,43 @@ describe('saving a day', () => {
     ['a coefficient that is no number', (b: Record<string, any>) => ({ ...b, FeedplanDetailList: [{ ...b.FeedplanDetailList[0], PercentCow: '2x' }] }), 400, undefined],
     ['a day after tomorrow', (b: Record<string, any>) => ({ ...b, FeedIntakeList_Date: '2100-01-01 00:00:00' }), 400, undefined],
     ['a share over 100', (b: Record<string, any>) => ({ ...b, banCiList: [{ percentNo: 1, percentProportion: '130' }] }), 400, undefined],
-    ['one shift named twice', (b: Record<string, any>) => ({ ...b, banCiList: [{ percentNo: 1, percentProportion: '70' }, { percentNo: 1, percentProportion: '30' }] }), 200, '班次不能重复'],
-    ['shares over the whole day', (b: Record<string, any>) => ({ ...b, banCiList: [{ percentNo: 1, percentProportion: '70' }, { percentNo: 2, percentProportion: '70' }] }), 200, '班次投料比例总和必须为100'],
-    ['shares a hundredth short of the whole day', (b: Record<string, any>) => ({ ...b, banCiList: [{ percentNo: 1, percentProportion: '33.33' }, { percentNo: 2, percentProportion: '33.33' }, { percentNo: 3, percentProportion: '33.33' }] }), 200, '班次投料比例总和必须为100'],
+    [
+      'one shift named twice',
+      (b: Record<string, any>) => ({
+        ...b,
+        banCiList: [
+          { percentNo: 1, percentProportion: '70' },
+          { percentNo: 1, percentProportion: '30' },
+        ],
+      }),
+      200,
+      '班次不能重复',
+    ],
+    [
+      'shares over the whole day',
+      (b: Record<string, any>) => ({
+        ...b,
+        banCiList: [
+          { percentNo: 1, percentProportion: '70' },
+          { percentNo: 2, percentProportion: '70' },
+        ],
+      }),
+      200,
+      '班次投料比例总和必须为100',
+    ],
+    [
+      'shares a hundredth short of the whole day',
+      (b: Record<string, any>) => ({
+        ...b,
+        banCiList: [
+          { percentNo: 1, percentProportion: '33.33' },
+          { percentNo: 2, percentProportion: '33.33' },
+          { percentNo: 3, percentProportion: '33.33' },
+        ],
+      }),
+      200,
+      '班次投料比例总和必须为100',
+    ],
   ])('refuses %s and writes nothing', async (_case, change, status, msg) => {
     const { body } = await daySave('中产泌乳组', pastDay(71))
     const before = count('SELECT id FROM feed_orders')
@@ -134,7 +178,18 @@ describe('saving a day', () => {
     expect(order!.baseList).toMatchObject({ Feedintakelist_shift: 2, Proportion: 0.5 })
     expect(order!.foodList.every((f) => f.FeedintakeDetailActualWeight === 10.2)).toBe(true)
     const rows = (await result('/api/feed/getAllFeedIntakeList', { FeedIntakeList_Shift: '2', FeedIntakeList_Date: day, size: 5, current: 1, PastureID: P, FeedGroupGuid: group.guId })).records
-    expect(rows).toEqual([{ tfdId: expect.any(Number), FeedIntakeList_Date: `${day} 00:00:00`, FeedIntakeList_Shift: 2, FeedGroupGuid: group.guId, FeedGroupName: '低产泌乳组', FeedplanDetail_BarName: '3号牛舍', FeedplanDetail_ActualWeight: 120.5, FeedIntakeList_DriverID1: '吴丽娟' }])
+    expect(rows).toEqual([
+      {
+        tfdId: expect.any(Number),
+        FeedIntakeList_Date: `${day} 00:00:00`,
+        FeedIntakeList_Shift: 2,
+        FeedGroupGuid: group.guId,
+        FeedGroupName: '低产泌乳组',
+        FeedplanDetail_BarName: '3号牛舍',
+        FeedplanDetail_ActualWeight: 120.5,
+        FeedIntakeList_DriverID1: '吴丽娟',
+      },
+    ])
     expect((await post('/api/feed/addFeedIntakeList', single)).body).toEqual({ code: 1, msg: '该投料组当日该班次已有投料单' })
   })
 })
@@ -188,9 +243,7 @@ describe('correcting a shift', () => {
 describe('the demo orders', () => {
   it('has past orders executed, yesterday’s last shift only synchronised and today under way', async () => {
     const state = (name: string, daysAgo: number) =>
-      stand.app.db
-        .prepare("SELECT shift, state, sync_flag FROM feed_orders WHERE pasture_id = ? AND group_name = ? AND substr(feed_date, 1, 10) = ? ORDER BY shift")
-        .all(P, name, pastDay(daysAgo))
+      stand.app.db.prepare('SELECT shift, state, sync_flag FROM feed_orders WHERE pasture_id = ? AND group_name = ? AND substr(feed_date, 1, 10) = ? ORDER BY shift').all(P, name, pastDay(daysAgo))
     expect(state('泌乳一组', 2)).toEqual([1, 2, 3].map((shift) => ({ shift, state: 1, sync_flag: 1 })))
     expect(state('泌乳一组', 1)).toEqual([
       { shift: 1, state: 1, sync_flag: 1 },
@@ -198,10 +251,7 @@ describe('the demo orders', () => {
       { shift: 3, state: 0, sync_flag: 1 },
     ])
     expect(state('泌乳一组', 0)).toEqual([])
-    expect(state('犊牛组', 0)).toEqual([
-      { shift: 1, state: 1, sync_flag: 1 },
-      ...[2, 3, 4].map((shift) => ({ shift, state: 0, sync_flag: 0 })),
-    ])
+    expect(state('犊牛组', 0)).toEqual([{ shift: 1, state: 1, sync_flag: 1 }, ...[2, 3, 4].map((shift) => ({ shift, state: 0, sync_flag: 0 }))])
   })
 
   it('curves an executed order from empty through its fodders and barns, and says an open one has not run', async () => {
@@ -284,7 +334,14 @@ describe('the demo orders', () => {
 describe('another pasture', () => {
   it('keeps its orders to itself', async () => {
     const foreign = stand.app.db.prepare('SELECT gu_id FROM feed_groups WHERE pasture_id = 2052 LIMIT 1').get() as { gu_id: string }
-    const answer = await post('/api/feed/addFeedIntakeList', { FeedIntakeList_Date: `${pastDay(3)} 00:00:00`, PastureID: P, FeedGroupGuid: foreign.gu_id, 'Feedintakelist-shift': 1, FeedplanDetailList: [], FeedIntakeList: [] })
+    const answer = await post('/api/feed/addFeedIntakeList', {
+      FeedIntakeList_Date: `${pastDay(3)} 00:00:00`,
+      PastureID: P,
+      FeedGroupGuid: foreign.gu_id,
+      'Feedintakelist-shift': 1,
+      FeedplanDetailList: [],
+      FeedIntakeList: [],
+    })
     expect(answer.body).toEqual({ code: 1, msg: '投料组不存在' })
     expect((await post('/api/feed/getVdFeedList', { size: 5, current: 1, PastureID: 2052 })).status).toBe(400)
   })

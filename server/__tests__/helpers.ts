@@ -41,8 +41,7 @@ export async function standIn(options: BuildOptions = {}): Promise<StandIn> {
     app,
     send,
     post: (url, payload = {}, cookie = '') => send({ method: 'POST', url, payload: payload as object, headers: cookie ? { cookie } : {} }),
-    login: (username = 'demo', password = TEST_PASSWORD, from = '127.0.0.1') =>
-      send({ method: 'POST', url: '/getToken', payload: { username, password }, remoteAddress: from }),
+    login: (username = 'demo', password = TEST_PASSWORD, from = '127.0.0.1') => send({ method: 'POST', url: '/getToken', payload: { username, password }, remoteAddress: from }),
   }
 }
 

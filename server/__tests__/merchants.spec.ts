@@ -113,12 +113,25 @@ describe('merchant writes', () => {
       expect(page.data[0]).toMatchObject({ aostatus: '02', aogateName: expect.any(String) })
       expect(page.data[0].arriveAmount).toBeCloseTo(page.data[0].aotradeAmount - page.data[0].aochargeFee, 2)
     })
-
   })
 
   describe('cards', () => {
     it('keeps a new card’s number as its first and last four digits, and no security code', async () => {
-      const added = await s.post('/api/addCard', { cardHolder: '王立', holderIdNumber: '37011319820612301X', bankNo: '102', bankName: '中国工商银行', cardNo: '6222021234567890', validityMonth: '07', validityYear: '2031', cvv2: '123', holderMobile: '13905318842' }, demo)
+      const added = await s.post(
+        '/api/addCard',
+        {
+          cardHolder: '王立',
+          holderIdNumber: '37011319820612301X',
+          bankNo: '102',
+          bankName: '中国工商银行',
+          cardNo: '6222021234567890',
+          validityMonth: '07',
+          validityYear: '2031',
+          cvv2: '123',
+          holderMobile: '13905318842',
+        },
+        demo,
+      )
       expect(added.body).toMatchObject({ code: 0 })
       const stored = JSON.stringify(s.app.db.prepare('SELECT * FROM merchant_cards ORDER BY id DESC LIMIT 1').get())
       expect(stored).not.toContain('6222021234567890')
@@ -132,14 +145,34 @@ describe('merchant writes', () => {
       [{ validityYear: '2020', validityMonth: '13' }, '请输入正确的有效期'],
       [{ bankNo: '999' }, '请选择银行'],
     ])('refuses a new card with %o', async (change, msg) => {
-      const card = { cardHolder: '王立', holderIdNumber: '37011319820612301X', bankNo: '102', bankName: '中国工商银行', cardNo: '6222021234567890', validityMonth: '07', validityYear: '2031', cvv2: '123', holderMobile: '13905318842' }
+      const card = {
+        cardHolder: '王立',
+        holderIdNumber: '37011319820612301X',
+        bankNo: '102',
+        bankName: '中国工商银行',
+        cardNo: '6222021234567890',
+        validityMonth: '07',
+        validityYear: '2031',
+        cvv2: '123',
+        holderMobile: '13905318842',
+      }
       expect((await s.post('/api/addCard', { ...card, ...change }, demo)).body).toMatchObject({ code: 1, msg })
     })
 
     it('keeps the stored settlement card number when its mask comes back, and takes a new full one', async () => {
       const settle = (await s.post('/api/getSettleCardOne', { flag: 1 }, demo)).body.result
       expect(settle.cardNo).toBe('6228****6612')
-      const back = { id: settle.id, cardHolder: settle.cardHolder, holderIdNumber: settle.holderIdNumber, holderMobile: '13705310001', bankName: '中国银行', bankNo: '104', cardNo: settle.cardNo, provice: '370000', city: '370200' }
+      const back = {
+        id: settle.id,
+        cardHolder: settle.cardHolder,
+        holderIdNumber: settle.holderIdNumber,
+        holderMobile: '13705310001',
+        bankName: '中国银行',
+        bankNo: '104',
+        cardNo: settle.cardNo,
+        provice: '370000',
+        city: '370200',
+      }
       expect((await s.post('/api/addCard', back, demo)).body).toMatchObject({ code: 0 })
       expect((await s.post('/api/getSettleCardOne', { flag: 1 }, demo)).body.result).toMatchObject({ cardNo: '6228****6612', bankNo: '104', city: '370200', holderMobile: '13705310001' })
       expect((await s.post('/api/addCard', { ...back, cardNo: '6228****0000' }, demo)).body).toMatchObject({ code: 1, msg: '请输入正确的银行卡号' })
@@ -170,11 +203,7 @@ describe('merchant writes', () => {
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
     function multipart(bytes: Buffer, name = 'file', type = 'image/png') {
       const boundary = '----rk-test-boundary'
-      const body = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="front.png"\r\nContent-Type: ${type}\r\n\r\n`),
-        bytes,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ])
+      const body = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="front.png"\r\nContent-Type: ${type}\r\n\r\n`), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
       return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
     }
     const upload = (cookie: string, bytes = png, name = 'file') => {

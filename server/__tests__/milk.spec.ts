@@ -24,7 +24,10 @@ async function curve(query: Record<string, unknown>): Promise<Point[]> {
 const tenths = (points: Point[]) => points.map((p) => Math.round(p.yield * 10))
 const sumOf = (curves: Point[][]) => curves[0]!.map((_, i) => curves.reduce((sum, c) => sum + tenths(c)[i]!, 0))
 const calved = (where = '') =>
-  stand.app.db.prepare(`SELECT cow_code, current_child_time FROM cows WHERE pasture_id = 1047 AND cow_sex = 2 AND current_child_time > 0 ${where} ORDER BY id`).all() as Array<{ cow_code: string; current_child_time: number }>
+  stand.app.db.prepare(`SELECT cow_code, current_child_time FROM cows WHERE pasture_id = 1047 AND cow_sex = 2 AND current_child_time > 0 ${where} ORDER BY id`).all() as Array<{
+    cow_code: string
+    current_child_time: number
+  }>
 
 beforeAll(async () => {
   stand = await standIn({ now: () => NOW })
@@ -82,7 +85,11 @@ describe('the milk curve', () => {
     const months = await curve({ numEarNum: '', kindofdate: 'month', selectDate: '2026-02-14' })
     expect(months.map((p) => p.iDDatestr)).toEqual(['2025-03', '2025-04', '2025-05', '2025-06', '2025-07', '2025-08', '2025-09', '2025-10', '2025-11', '2025-12', '2026-01', '2026-02'])
     const days = await curve({ numEarNum: '', selectDate: '2026-02-28' })
-    expect(tenths(months).at(-1)).toBe(tenths(days).slice(-28).reduce((a, b) => a + b, 0))
+    expect(tenths(months).at(-1)).toBe(
+      tenths(days)
+        .slice(-28)
+        .reduce((a, b) => a + b, 0),
+    )
     const years = await curve({ numEarNum: '', kindofdate: 'year' })
     const labels = years.map((p) => Number(p.iDDatestr))
     expect(labels.at(-1)).toBe(2026)

@@ -22,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => stand.app.close())
 
 describe('oestrus warnings', () => {
-  it('answers the four event types, and every type\'s warnings of the pasture newest first for an empty type', async () => {
+  it("answers the four event types, and every type's warnings of the pasture newest first for an empty type", async () => {
     expect((await post('/api/store/getOestrusWarningType', {})).body.result).toEqual([
       { eventTypeID: 1, eventType: '发情' },
       { eventTypeID: 2, eventType: '疑似发情' },
@@ -58,7 +58,8 @@ describe('oestrus warnings', () => {
 })
 
 describe('activity and feed intake', () => {
-  const chart = (CowCode: string, startTime: string, endTime: string) => post('/api/store/cowOestrusAnalyList', { CowCode, PastureID: 1047, startTime, endTime }).then((a) => a.body.result as Array<{ Time: string; Act: number; Eat: number }>)
+  const chart = (CowCode: string, startTime: string, endTime: string) =>
+    post('/api/store/cowOestrusAnalyList', { CowCode, PastureID: 1047, startTime, endTime }).then((a) => a.body.result as Array<{ Time: string; Act: number; Eat: number }>)
 
   it('gives a collared cow one point a day of the range, both ends included, with her heats and the heat warnings on their days', async () => {
     const cows = collared()

@@ -35,7 +35,11 @@ describe('the service modules’ path tables', () => {
 
   it('are found, and each names its paths', () => {
     expect(Object.keys(tables).length).toBeGreaterThan(20)
-    for (const file of Object.keys(tables)) expect(paths.some((entry) => `../../src/services/api/${entry[2]}` === file), file).toBe(true)
+    for (const file of Object.keys(tables))
+      expect(
+        paths.some((entry) => `../../src/services/api/${entry[2]}` === file),
+        file,
+      ).toBe(true)
   })
 
   it('name only paths the stand-in serves, but for the operations no screen calls', async () => {
@@ -46,6 +50,11 @@ describe('the service modules’ path tables', () => {
       if (answer.status === 404 && answer.body?.msg === '服务地址不存在') unserved.push(`${name} (${file}: ${path})`)
     }
     const named = NOT_SERVED.filter((name) => paths.some(([other]) => other === name))
-    expect(unserved.sort()).toEqual(paths.filter(([name]) => named.includes(name)).map(([name, path, file]) => `${name} (${file}: ${path})`).sort())
+    expect(unserved.sort()).toEqual(
+      paths
+        .filter(([name]) => named.includes(name))
+        .map(([name, path, file]) => `${name} (${file}: ${path})`)
+        .sort(),
+    )
   })
 })

@@ -36,7 +36,7 @@ async function recipeBody(code: string, lines: Array<[string, string, string?]>)
 const versionsOf = async (code: string) =>
   (await result('/api/feed/getRecipesInfoPage', { size: 20, current: 1, PastureID: P, RecipesCode: code })).records as Array<{ state: number; version: number; guId: string; recipesName: string }>
 
-describe('the demo pasture\'s recipes', () => {
+describe("the demo pasture's recipes", () => {
   it('has the seven feeds, the four recipe objects and thirteen current recipes (one of them the ration of the feeding-order demo), PF001 to PF005 among the base-data recipes', async () => {
     expect((await feedsOf()).map((f) => `${f.feedCode} ${f.feedName}`)).toEqual(['SL01 玉米青贮', 'SL02 苜蓿干草', 'SL03 燕麦草', 'SL04 压片玉米', 'SL05 豆粕', 'SL06 棉籽', 'SL07 预混料'])
     const objects = await result('/api/feed/getBaseRecipesObject', { PastureID: P })
@@ -49,11 +49,18 @@ describe('the demo pasture\'s recipes', () => {
     expect(codes).toEqual(expect.arrayContaining(['PF001', 'PF002', 'PF003', 'PF004', 'PF005', 'PF012']))
   })
 
-  it('finds recipes by part of their name and lists a code\'s versions newest first', async () => {
+  it("finds recipes by part of their name and lists a code's versions newest first", async () => {
     const page = await result('/api/feed/getRecipesInfoPage', { size: 20, current: 1, PastureID: P, RecipesName: '泌乳牛' })
     expect(page.records.map((r: { recipesCode: string }) => r.recipesCode).sort()).toEqual(['PF001', 'PF006', 'PF007'])
-    expect(page.records[0]).toEqual(expect.objectContaining({ recipesName: expect.any(String), recipesObjectName: '泌乳牛', operatTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), guId: expect.any(String) }))
-    expect((await versionsOf('PF006')).map((r) => [r.version, r.state])).toEqual([[4, 1], [3, 0], [2, 0], [1, 0]])
+    expect(page.records[0]).toEqual(
+      expect.objectContaining({ recipesName: expect.any(String), recipesObjectName: '泌乳牛', operatTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), guId: expect.any(String) }),
+    )
+    expect((await versionsOf('PF006')).map((r) => [r.version, r.state])).toEqual([
+      [4, 1],
+      [3, 0],
+      [2, 0],
+      [1, 0],
+    ])
   })
 
   it('loads the lines of a version beside its header, the current one without a version named', async () => {
@@ -70,7 +77,9 @@ describe('the demo pasture\'s recipes', () => {
   it('answers one row without FId for a version without lines', async () => {
     const pf003 = app.db.prepare("SELECT id FROM recipes WHERE pasture_id = ? AND recipes_code = 'PF003'").get(P) as { id: number }
     const copy = app.db
-      .prepare("INSERT INTO recipes (pasture_id, gu_id, recipes_code, recipes_name, object_code, object_name, object_gu_id, version, state, operat_time) SELECT pasture_id, 'empty-version', 'PFEMPTY', '空配方', object_code, object_name, object_gu_id, 1, 1, operat_time FROM recipes WHERE id = ?")
+      .prepare(
+        "INSERT INTO recipes (pasture_id, gu_id, recipes_code, recipes_name, object_code, object_name, object_gu_id, version, state, operat_time) SELECT pasture_id, 'empty-version', 'PFEMPTY', '空配方', object_code, object_name, object_gu_id, 1, 1, operat_time FROM recipes WHERE id = ?",
+      )
       .run(pf003.id)
     const rows = await result('/api/feed/getRecipesInfoByCode', { PastureID: P, RecipesCode: 'PFEMPTY', State: 1, GuId: 'empty-version' })
     expect(rows).toEqual([expect.objectContaining({ RecipesCode: 'PFEMPTY', id: Number(copy.lastInsertRowid), FId: '' })])
@@ -79,11 +88,19 @@ describe('the demo pasture\'s recipes', () => {
 
 describe('saving recipes', () => {
   it('adds a recipe as its version 1 and refuses its code a second time', async () => {
-    const body = await recipeBody('T-ADD', [['SL01', '12.5', '3'], ['SL03', '4'], ['SL07', '0.2', '2']])
+    const body = await recipeBody('T-ADD', [
+      ['SL01', '12.5', '3'],
+      ['SL03', '4'],
+      ['SL07', '0.2', '2'],
+    ])
     expect((await post('/api/feed/addRecipesInfo', body)).body).toEqual({ code: 0, msg: '保存成功' })
     expect((await versionsOf('T-ADD')).map((r) => [r.version, r.state])).toEqual([[1, 1]])
     const rows = await result('/api/feed/getRecipesInfoByCode', { PastureID: P, RecipesCode: 'T-ADD', State: 1, GuId: '' })
-    expect(rows.map((r: { FeedCode: string; Dosage: number; AllowableError: unknown }) => [r.FeedCode, r.Dosage, r.AllowableError])).toEqual([['SL01', 12.5, 3], ['SL03', 4, ''], ['SL07', 0.2, 2]])
+    expect(rows.map((r: { FeedCode: string; Dosage: number; AllowableError: unknown }) => [r.FeedCode, r.Dosage, r.AllowableError])).toEqual([
+      ['SL01', 12.5, 3],
+      ['SL03', 4, ''],
+      ['SL07', 0.2, 2],
+    ])
     expect((await result('/api/feed/getRecipesInfo', { PastureID: P })).some((r: { recipesCode: string }) => r.recipesCode === 'T-ADD')).toBe(true)
     expect((await post('/api/feed/addRecipesInfo', body)).body).toEqual({ code: 1, msg: '配方编码已存在' })
   })
@@ -94,9 +111,27 @@ describe('saving recipes', () => {
     ['an unknown recipe object', { RecipesObjectCode: 'DX99' }, '配方对象不存在'],
     ['no line', { fodder: [] }, '请选择饲料'],
     ['a negative dosage', { fodder: [{ FeedCode: 'SL01', Dosage: '-1' }] }, '选择饲料[1]的用量必须是不小于0的数字'],
-    ['an allowed error above 100', { fodder: [{ FeedCode: 'SL01', Dosage: '1' }, { FeedCode: 'SL02', Dosage: '1', AllowableError: '100.5' }] }, '选择饲料[2]的允许误差必须在0到100之间'],
+    [
+      'an allowed error above 100',
+      {
+        fodder: [
+          { FeedCode: 'SL01', Dosage: '1' },
+          { FeedCode: 'SL02', Dosage: '1', AllowableError: '100.5' },
+        ],
+      },
+      '选择饲料[2]的允许误差必须在0到100之间',
+    ],
     ['an unknown feed', { fodder: [{ FeedCode: 'SL99', Dosage: '1' }] }, '选择饲料[1]的饲料不存在'],
-    ['a feed twice', { fodder: [{ FeedCode: 'SL01', Dosage: '1' }, { FeedCode: 'SL01', Dosage: '2' }] }, '饲料重复：玉米青贮'],
+    [
+      'a feed twice',
+      {
+        fodder: [
+          { FeedCode: 'SL01', Dosage: '1' },
+          { FeedCode: 'SL01', Dosage: '2' },
+        ],
+      },
+      '饲料重复：玉米青贮',
+    ],
   ])('refuses a recipe with %s and stores nothing', async (_case, change, msg) => {
     const body = { ...(await recipeBody('T-BAD', [['SL01', '10']])), ...change }
     expect((await post('/api/feed/addRecipesInfo', body)).body).toEqual({ code: 1, msg })
@@ -104,7 +139,14 @@ describe('saving recipes', () => {
   })
 
   it('makes a revision the new current version of the lines sent, deletion markers dropped, and keeps the old one', async () => {
-    await post('/api/feed/addRecipesInfo', await recipeBody('T-REV', [['SL01', '10', '3'], ['SL02', '2'], ['SL05', '1', '2']]))
+    await post(
+      '/api/feed/addRecipesInfo',
+      await recipeBody('T-REV', [
+        ['SL01', '10', '3'],
+        ['SL02', '2'],
+        ['SL05', '1', '2'],
+      ]),
+    )
     const loaded = await result('/api/feed/getRecipesInfoByCode', { PastureID: P, RecipesCode: 'T-REV', State: 1, GuId: '' })
     const feeds = await feedsOf()
     const pressed = feeds.find((f) => f.feedCode === 'SL04')!
@@ -112,15 +154,34 @@ describe('saving recipes', () => {
     const fodder = [
       { ...first, id: first.FId, Dosage: '11', AllowableError: '3', GWZ: String(first.GWZ), Sort: 0 },
       { ...third, id: third.FId, Dosage: String(third.Dosage), AllowableError: '2', GWZ: String(third.GWZ), Sort: 1 },
-      { FeedCode: 'SL04', FeedName: pressed.feedName, FeedGuId: pressed.guId, GWZ: String(pressed.gwz), FeedID: pressed.id, Dosage: '3.5', AllowableError: '', Sort: 2, addflag: 1, PastureID: P, PastureName: '长清示范牧场' },
+      {
+        FeedCode: 'SL04',
+        FeedName: pressed.feedName,
+        FeedGuId: pressed.guId,
+        GWZ: String(pressed.gwz),
+        FeedID: pressed.id,
+        Dosage: '3.5',
+        AllowableError: '',
+        Sort: 2,
+        addflag: 1,
+        PastureID: P,
+        PastureName: '长清示范牧场',
+      },
       { AllowableError: '0', Dosage: '0', Sort: 0, GWZ: '0', FeedCode: '0', FId: second.FId, id: second.FId, PastureID: P, PastureName: '长清示范牧场' },
     ]
     const revision = { RecipesCode: 'T-REV', RecipesName: 'T-REV 改', RecipesObjectCode: 'DX03', PastureID: P, PastureName: '长清示范牧场', id: first.id, fodder }
     expect((await post('/api/feed/updateRecipesInfo', revision)).body.code).toBe(0)
     const versions = await versionsOf('T-REV')
-    expect(versions.map((r) => [r.version, r.state, r.recipesName])).toEqual([[2, 1, 'T-REV 改'], [1, 0, 'T-REV 试验配方']])
+    expect(versions.map((r) => [r.version, r.state, r.recipesName])).toEqual([
+      [2, 1, 'T-REV 改'],
+      [1, 0, 'T-REV 试验配方'],
+    ])
     const now = await result('/api/feed/getRecipesInfoByCode', { PastureID: P, RecipesCode: 'T-REV', State: 1, GuId: '' })
-    expect(now.map((r: { FeedCode: string; Dosage: number; Sort: number }) => [r.FeedCode, r.Dosage, r.Sort])).toEqual([['SL01', 11, 0], ['SL05', 1, 1], ['SL04', 3.5, 2]])
+    expect(now.map((r: { FeedCode: string; Dosage: number; Sort: number }) => [r.FeedCode, r.Dosage, r.Sort])).toEqual([
+      ['SL01', 11, 0],
+      ['SL05', 1, 1],
+      ['SL04', 3.5, 2],
+    ])
     expect(now[0]).toMatchObject({ RecipesObjectCode: 'DX03', RecipesName: 'T-REV 改' })
     const before = await result('/api/feed/getRecipesInfoByCode', { PastureID: P, RecipesCode: 'T-REV', State: 0, GuId: versions[1]!.guId })
     expect(before.map((r: { FeedCode: string }) => r.FeedCode)).toEqual(['SL01', 'SL02', 'SL05'])
@@ -130,7 +191,7 @@ describe('saving recipes', () => {
     expect(info.recipesName).toBe('T-REV 改')
   })
 
-  it('refuses a revision of another pasture\'s recipe or under another code', async () => {
+  it("refuses a revision of another pasture's recipe or under another code", async () => {
     const foreign = app.db.prepare("SELECT id FROM recipes WHERE pasture_id = 2052 AND recipes_code = 'PF001' AND state = 1").get() as { id: number }
     const body = await recipeBody('PF001', [['SL01', '1']])
     expect((await post('/api/feed/updateRecipesInfo', { ...body, id: foreign.id })).body).toEqual({ code: 1, msg: '配方不存在' })
@@ -145,7 +206,19 @@ describe('feeding groups', () => {
     const barns = await barnsOf()
     const BarnList = barnNames.map((n) => barns.find((b) => b.barnName === n)!).map((b) => ({ BarnGuId: b.guId, BarnName: b.barnName, PlanOrder: 0, EPC: b.barnRPC }))
     const [PercentOne, PercentTwo, PercentThree, PercentFour] = shares
-    return { FeedGroupName: name, RecipesGuId: 'PF004', RecipesName: '犊牛开食配方', PercentOne, PercentTwo, PercentThree, PercentFour, BarnList, CreateDate: '2026-03-02 00:00:00', PastureID: P, PastureName: '长清示范牧场' }
+    return {
+      FeedGroupName: name,
+      RecipesGuId: 'PF004',
+      RecipesName: '犊牛开食配方',
+      PercentOne,
+      PercentTwo,
+      PercentThree,
+      PercentFour,
+      BarnList,
+      CreateDate: '2026-03-02 00:00:00',
+      PastureID: P,
+      PastureName: '长清示范牧场',
+    }
   }
   const groupNamed = async (name: string) => ((await result('/api/feed/getFeedGroup', { size: 5, current: 1, PastureID: P, FeedGroupName: name })).records as Array<Record<string, unknown>>)[0]!
   const barnRows = async (guId: unknown) => (await result('/api/feed/getFeedPastureList', { size: 20, current: 1, PastureID: P, FeedGroupGuId: guId })).records as Array<Record<string, unknown>>
@@ -157,7 +230,15 @@ describe('feeding groups', () => {
     expect(summer).toMatchObject({ recipesName: '夏季防暑配方', percentOne: 30, percentTwo: 40, percentThree: 30, percentFour: 0 })
     const firstPage = await result('/api/feed/getFeedPastureList', { size: 5, current: 1, PastureID: P, FeedGroupGuId: summer.guId })
     expect(firstPage).toMatchObject({ total: 6, pages: 2 })
-    expect(firstPage.records[0]).toMatchObject({ FeedGroupGuId: summer.guId, FeedGroupName: '夏季全场组', RecipesGuId: 'PF012', BarnName: '1号牛舍', PercentTwo: 40, CreaterID: expect.any(Number), CreateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) })
+    expect(firstPage.records[0]).toMatchObject({
+      FeedGroupGuId: summer.guId,
+      FeedGroupName: '夏季全场组',
+      RecipesGuId: 'PF012',
+      BarnName: '1号牛舍',
+      PercentTwo: 40,
+      CreaterID: expect.any(Number),
+      CreateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
+    })
     expect((await groupNamed('中产泌乳组')).percentOne).toBe(33.4)
   })
 
@@ -170,9 +251,18 @@ describe('feeding groups', () => {
     const listed = await result('/api/feed/getFeedPastureByPastureID', { PastureID: P })
     expect(listed).toContainEqual({ guId: group.guId, feedGroupName: '试验组甲', recipesGuId: 'PF004' })
     const shares = await result('/api/feed/getPercentByFeedGroup', { GuId: group.guId })
-    expect(shares).toEqual([{ percentNo: 1, percentProportion: 33.4 }, { percentNo: 2, percentProportion: 33.3 }, { percentNo: 3, percentProportion: 33.3 }])
+    expect(shares).toEqual([
+      { percentNo: 1, percentProportion: 33.4 },
+      { percentNo: 2, percentProportion: 33.3 },
+      { percentNo: 3, percentProportion: 33.3 },
+    ])
     const lines = await result('/api/feed/getRecipesByFeedGroup', { GuId: group.guId })
-    expect(lines.map((l: { feedCode: string; dosage: number }) => [l.feedCode, l.dosage])).toEqual([['SL02', 0.5], ['SL04', 0.9], ['SL05', 0.35], ['SL07', 0.05]])
+    expect(lines.map((l: { feedCode: string; dosage: number }) => [l.feedCode, l.dosage])).toEqual([
+      ['SL02', 0.5],
+      ['SL04', 0.9],
+      ['SL05', 0.35],
+      ['SL07', 0.05],
+    ])
     expect(lines[0]).toEqual({ feedGuId: expect.any(String), feedCode: 'SL02', feedName: '苜蓿干草', dosage: 0.5, gwz: '88' })
     const barns = await barnsOf()
     const heads = (name: string) => {
@@ -200,7 +290,7 @@ describe('feeding groups', () => {
     expect((await result('/api/feed/getFeedGroup', { size: 5, current: 1, PastureID: P, FeedGroupName: '试验组乙' })).total).toBe(0)
   })
 
-  it('updates the group\'s fields on all its rows and replaces the barn of the one row sent', async () => {
+  it("updates the group's fields on all its rows and replaces the barn of the one row sent", async () => {
     await post('/api/feed/addFeedGroup', await groupBody('试验组丙', ['1号牛舍', '2号牛舍', '3号牛舍']))
     const group = await groupNamed('试验组丙')
     const rows = await barnRows(group.guId)
@@ -238,7 +328,7 @@ describe('feeding groups', () => {
     expect((await post('/api/feed/updateFeedGroup', { ...update, FeedGroupName: '犊牛组' })).body).toEqual({ code: 1, msg: '名称重复' })
   })
 
-  it('shows nothing of another pasture\'s groups', async () => {
+  it("shows nothing of another pasture's groups", async () => {
     const foreign = app.db.prepare('SELECT id, gu_id FROM feed_groups WHERE pasture_id = 2052 LIMIT 1').get() as { id: number; gu_id: string }
     // the read-backs of the feeding orders refuse it as every path refuses a foreign row, not as an empty group
     for (const path of ['/api/feed/getPercentByFeedGroup', '/api/feed/getRecipesByFeedGroup', '/api/feed/getBarnInfoByFeedGroup']) {

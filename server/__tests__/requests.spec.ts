@@ -34,7 +34,11 @@ describe('a write reaches the service only as a JSON POST', () => {
     ['a HEAD', () => ({ method: 'HEAD', url: `/api/store/updateCowInfo?${form()}` }), 405],
     ['a PUT of JSON', () => ({ method: 'PUT', url: '/api/store/updateCowInfo', payload: fields() }), 405],
     ['a form posted from another page', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: form(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 415],
-    ['a multipart form', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: '--x\r\nContent-Disposition: form-data; name="enterWeight"\r\n\r\n555\r\n--x--', headers: { 'content-type': 'multipart/form-data; boundary=x' } }), 415],
+    [
+      'a multipart form',
+      () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: '--x\r\nContent-Disposition: form-data; name="enterWeight"\r\n\r\n555\r\n--x--', headers: { 'content-type': 'multipart/form-data; boundary=x' } }),
+      415,
+    ],
     ['JSON sent as plain text', () => ({ method: 'POST', url: '/api/store/updateCowInfo', payload: JSON.stringify(fields()), headers: { 'content-type': 'text/plain' } }), 415],
   ])('refuses %s and changes nothing', async (_case, request, status) => {
     const before = storedWeight()
@@ -140,7 +144,11 @@ describe('numbers kept as text', () => {
   let made = 0
   const preOrder = (transAmt: unknown) => stand.post('/api/unifiedOrderPre', { merId: 'x', gateId: '', transAmt, proName: '', payCard: {}, settleCard: {}, merGateInfo: { gateCode: 'SM03' } }, cookie)
   const recipe = (line: Record<string, unknown>) =>
-    stand.post('/api/feed/addRecipesInfo', { RecipesCode: `T-NUM${++made}`, RecipesName: '试验配方', RecipesObjectCode: 'DX02', PastureID: 1047, fodder: [{ FeedCode: 'SL01', Dosage: '12', AllowableError: '3', GWZ: '30', Sort: 0, ...line }] }, cookie)
+    stand.post(
+      '/api/feed/addRecipesInfo',
+      { RecipesCode: `T-NUM${++made}`, RecipesName: '试验配方', RecipesObjectCode: 'DX02', PastureID: 1047, fodder: [{ FeedCode: 'SL01', Dosage: '12', AllowableError: '3', GWZ: '30', Sort: 0, ...line }] },
+      cookie,
+    )
   async function group(PercentOne: unknown) {
     const barns = (await stand.post('/api/store/getCowBarnList', { PastureID: 1047 }, cookie)).body.result as Array<{ guId: string }>
     const body = { FeedGroupName: `试验组${++made}`, RecipesGuId: 'PF004', PercentOne, PercentTwo: '30', PercentThree: 30, PercentFour: '0', BarnList: [{ BarnGuId: barns[0]!.guId }], PastureID: 1047 }
@@ -244,7 +252,9 @@ describe('an id kept as text', () => {
   it('names a sub-merchant by its plain id only', async () => {
     const agent = (await stand.login('agent')).cookie
     const credit = (id: number) => (stand.app.db.prepare('SELECT credit_auth_flag AS flag FROM merchants WHERE id = ?').get(id) as { flag: string }).flag
-    const subs = stand.app.db.prepare("SELECT s.id FROM merchants s JOIN merchants a ON a.id = s.parent_id JOIN users u ON u.id = a.user_id WHERE u.login_name = 'agent' AND s.credit_auth_flag <> '1' ORDER BY s.id LIMIT 2").all() as Array<{ id: number }>
+    const subs = stand.app.db
+      .prepare("SELECT s.id FROM merchants s JOIN merchants a ON a.id = s.parent_id JOIN users u ON u.id = a.user_id WHERE u.login_name = 'agent' AND s.credit_auth_flag <> '1' ORDER BY s.id LIMIT 2")
+      .all() as Array<{ id: number }>
     const [loose, plain] = subs.map((sub) => sub.id) as [number, number]
     for (const merId of [`0x${loose.toString(16)}`, `0o${loose.toString(8)}`, ` ${loose}`, `${loose}.`]) {
       expect((await stand.post('/api/creditAuditing', { merId }, agent)).body, merId).toMatchObject({ code: 1, msg: '该商户不是您的下级商户' })

@@ -159,18 +159,22 @@ describe('password guesses', () => {
     expect(waited.length - before).toBe(3)
   })
 
-  it('slows a whole address only far past what an office mistypes, and forgets a run after a quiet while', async () => {
-    const many = Array.from({ length: FREE_GUESSES.address }, (_, i) => `nobody-${i}`)
-    // wrong guesses from an office's one address slow the accounts guessed at, not the others
-    const first = await Promise.all(many.slice(0, 30).map((name) => timed(name, 'guess', '127.0.0.5')))
-    expect(first.every((t) => t.ms === 0 && t.code === 1)).toBe(true)
-    expect(await timed('qimuge', TEST_PASSWORD, '127.0.0.5')).toEqual({ ms: 0, code: 0 })
-    await Promise.all(many.slice(30).map((name) => timed(name, 'guess', '127.0.0.5')))
-    expect((await timed('nobody-more', 'guess', '127.0.0.5')).ms).toBeGreaterThan(0)
-    expect((await timed('nobody-x', 'guess', '127.0.0.6')).ms).toBe(0)
-    time += 16 * 60_000
-    expect((await timed('nobody-y', 'guess', '127.0.0.5')).ms).toBe(0)
-  }, HASHING_TIMEOUT)
+  it(
+    'slows a whole address only far past what an office mistypes, and forgets a run after a quiet while',
+    async () => {
+      const many = Array.from({ length: FREE_GUESSES.address }, (_, i) => `nobody-${i}`)
+      // wrong guesses from an office's one address slow the accounts guessed at, not the others
+      const first = await Promise.all(many.slice(0, 30).map((name) => timed(name, 'guess', '127.0.0.5')))
+      expect(first.every((t) => t.ms === 0 && t.code === 1)).toBe(true)
+      expect(await timed('qimuge', TEST_PASSWORD, '127.0.0.5')).toEqual({ ms: 0, code: 0 })
+      await Promise.all(many.slice(30).map((name) => timed(name, 'guess', '127.0.0.5')))
+      expect((await timed('nobody-more', 'guess', '127.0.0.5')).ms).toBeGreaterThan(0)
+      expect((await timed('nobody-x', 'guess', '127.0.0.6')).ms).toBe(0)
+      time += 16 * 60_000
+      expect((await timed('nobody-y', 'guess', '127.0.0.5')).ms).toBe(0)
+    },
+    HASHING_TIMEOUT,
+  )
 
   it('hashes off the main thread: a login in progress does not hold up another request', async () => {
     const { cookie } = await guessing.login('qimuge', TEST_PASSWORD)
@@ -208,26 +212,30 @@ describe('login timing', () => {
     HASHING_TIMEOUT,
   )
 
-  it('spends as long on an account that does not exist as on a wrong password', async () => {
-    // slowed guesses cost no time here: only the checking of the password is measured
-    const own = await standIn({ sleep: async () => {} })
-    const took = async (username: string) => {
-      const start = performance.now()
-      expect((await own.login(username, 'not-the-password')).body.code).toBe(1)
-      return performance.now() - start
-    }
-    const wrong: number[] = []
-    const unknown: number[] = []
-    // taken in turns, so a busy moment of the machine falls on both alike
-    for (let i = 0; i < 8; i++) {
-      wrong.push(await took('demo'))
-      unknown.push(await took(`nobody-${i}`))
-    }
-    const median = [...unknown].sort((a, b) => a - b)[4]!
-    expect(median).toBeGreaterThan(Math.min(...wrong) / 2)
-    expect(median).toBeLessThan(Math.max(...wrong) * 2)
-    await own.app.close()
-  }, HASHING_TIMEOUT)
+  it(
+    'spends as long on an account that does not exist as on a wrong password',
+    async () => {
+      // slowed guesses cost no time here: only the checking of the password is measured
+      const own = await standIn({ sleep: async () => {} })
+      const took = async (username: string) => {
+        const start = performance.now()
+        expect((await own.login(username, 'not-the-password')).body.code).toBe(1)
+        return performance.now() - start
+      }
+      const wrong: number[] = []
+      const unknown: number[] = []
+      // taken in turns, so a busy moment of the machine falls on both alike
+      for (let i = 0; i < 8; i++) {
+        wrong.push(await took('demo'))
+        unknown.push(await took(`nobody-${i}`))
+      }
+      const median = [...unknown].sort((a, b) => a - b)[4]!
+      expect(median).toBeGreaterThan(Math.min(...wrong) / 2)
+      expect(median).toBeLessThan(Math.max(...wrong) * 2)
+      await own.app.close()
+    },
+    HASHING_TIMEOUT,
+  )
 })
 
 describe('session store', () => {

@@ -32,8 +32,7 @@ export function dictionary(db: Database.Database, dict: string) {
  */
 export function dictionaryItem(db: Database.Database, dict: string, pastureId: number, id: number, label: string): { id: number; name: string } {
   const item = prepared(db, 'SELECT item_detail_id AS id, item_name AS name FROM sys_params WHERE dict = ? AND item_detail_id = ? AND (pasture_id IS NULL OR pasture_id = ?)').get(dict, id, pastureId) as
-    | { id: number; name: string }
-    | undefined
+    { id: number; name: string } | undefined
   if (!item) refuse(`${label}不存在`)
   return item
 }
@@ -41,8 +40,7 @@ export function dictionaryItem(db: Database.Database, dict: string, pastureId: n
 /** The barn of a pasture by id, or a refusal naming the field. */
 export function barnIn(db: Database.Database, pastureId: number, barnId: number, label: string) {
   const barn = prepared(db, 'SELECT id, barn_name AS barnName, barn_code AS barnCode, kind FROM barns WHERE id = ? AND pasture_id = ?').get(barnId, pastureId) as
-    | { id: number; barnName: string; barnCode: string; kind: string }
-    | undefined
+    { id: number; barnName: string; barnCode: string; kind: string } | undefined
   if (!barn) refuse(`${label}不属于该牧场`)
   return barn
 }

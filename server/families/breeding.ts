@@ -49,7 +49,6 @@ CREATE INDEX IF NOT EXISTS cow_weanings_by_cow ON cow_weanings (pasture_id, cow_
 CREATE INDEX IF NOT EXISTS cow_dry_offs_by_cow ON cow_dry_offs (pasture_id, cow_code);
 `
 
-
 /** The answer of an event list: the event's own fields after the ones every breeding list shows (the cow's breed among them). */
 function selectOf(table: string, fields: string): string {
   return `
@@ -60,8 +59,7 @@ LEFT JOIN cows c ON c.pasture_id = e.pasture_id AND c.cow_code = e.cow_code LEFT
 }
 
 /** the cow's latest calving, beside the weaning of her calf or her own dry-off */
-const lastCalvingOf = (code: string) =>
-  `(SELECT k.calving_date FROM cow_calvings k WHERE k.pasture_id = e.pasture_id AND k.cow_code = ${code} ORDER BY k.calving_date DESC, k.id DESC LIMIT 1)`
+const lastCalvingOf = (code: string) => `(SELECT k.calving_date FROM cow_calvings k WHERE k.pasture_id = e.pasture_id AND k.cow_code = ${code} ORDER BY k.calving_date DESC, k.id DESC LIMIT 1)`
 
 export const breedingTable = eventTable<StoredEvent & { breed_date: string }>({
   table: 'cow_breedings',
@@ -199,7 +197,7 @@ function eventCow(ctx: Ctx<BodyOf<typeof eventBody>>, stored: StoredEvent | unde
     : cowOnSite(db, body.PastureID, body.CowCode, { unknown: '牧场中没有这头牛', left: (gone) => `牛只 ${gone.cow_code} 已于 ${day(gone.out_date) || '此前'} 离场` })
   if (!cow) refuse('牧场中没有这头牛')
   if (cowsOnly && cow.cow_sex === 1) refuse('该耳标号是公牛')
-  const barn = cow.barn_id === null ? null : (prepared(db, 'SELECT id, barn_name AS name FROM barns WHERE id = ?').get(cow.barn_id) as { id: number; name: string } | undefined) ?? null
+  const barn = cow.barn_id === null ? null : ((prepared(db, 'SELECT id, barn_name AS name FROM barns WHERE id = ?').get(cow.barn_id) as { id: number; name: string } | undefined) ?? null)
   return { pastureId: cow.pasture_id, cowCode: cow.cow_code, cow, barn }
 }
 
@@ -313,8 +311,19 @@ export const diagnoses = breedingFamily({
     const [wayId, way] = named(c.way)
     const [vetId, vet] = named(c.vet)
     return {
-      breed_type_id: typeId, breed_type: type, breed_date: body.BreedDate ?? null, oestrus_time: body.OestrusTime ?? null, bull_code: body.BullCode ?? null,
-      result_id: resultId, result, way_id: wayId, way, vet_id: vetId, vet, remark: body.Remark ?? '', diagnostic_date: body.DagnosticDate,
+      breed_type_id: typeId,
+      breed_type: type,
+      breed_date: body.BreedDate ?? null,
+      oestrus_time: body.OestrusTime ?? null,
+      bull_code: body.BullCode ?? null,
+      result_id: resultId,
+      result,
+      way_id: wayId,
+      way,
+      vet_id: vetId,
+      vet,
+      remark: body.Remark ?? '',
+      diagnostic_date: body.DagnosticDate,
     }
   },
 })
@@ -347,8 +356,19 @@ export const pregnancyChecks = breedingFamily({
     const [examinerId, examiner] = named(c.examiner)
     const [vetId, vet] = named(c.vet)
     return {
-      breed_date: body.BreedDate ?? null, breed_type_id: typeId, breed_type: type, result_id: resultId, result, way_id: wayId, way,
-      responsible_id: examinerId, responsibler: examiner, vet_id: vetId, vet, test_date: day(body.TestDate), due_date: body.DueDate ? day(body.DueDate) : null,
+      breed_date: body.BreedDate ?? null,
+      breed_type_id: typeId,
+      breed_type: type,
+      result_id: resultId,
+      result,
+      way_id: wayId,
+      way,
+      responsible_id: examinerId,
+      responsibler: examiner,
+      vet_id: vetId,
+      vet,
+      test_date: day(body.TestDate),
+      due_date: body.DueDate ? day(body.DueDate) : null,
     }
   },
 })
@@ -371,7 +391,15 @@ export const abortions = breedingFamily({
   columns(body, c) {
     const [causeId, cause] = named(c.cause)
     const [responsibleId, responsible] = named(c.responsible)
-    return { abortion_date: body.AbortionDate, breed_date: body.BreedDate ? day(body.BreedDate) : null, womb_day: body.wombDay ?? null, cause_id: causeId, cause, responsibler_id: responsibleId, responsibler: responsible }
+    return {
+      abortion_date: body.AbortionDate,
+      breed_date: body.BreedDate ? day(body.BreedDate) : null,
+      womb_day: body.wombDay ?? null,
+      cause_id: causeId,
+      cause,
+      responsibler_id: responsibleId,
+      responsibler: responsible,
+    }
   },
 })
 
@@ -391,8 +419,13 @@ export const calvings = breedingFamily({
   columns(body, c) {
     const [responsibleId, responsible] = named(c.responsible)
     return {
-      calving_date: body.CalvingDate, calving_count: body.CalvingCount ?? null, responsibler_id: responsibleId, responsibler: responsible,
-      state: body.State ?? null, breed_date: body.BreedDate ?? null, check_date: body.CheckDate ?? null,
+      calving_date: body.CalvingDate,
+      calving_count: body.CalvingCount ?? null,
+      responsibler_id: responsibleId,
+      responsibler: responsible,
+      state: body.State ?? null,
+      breed_date: body.BreedDate ?? null,
+      check_date: body.CheckDate ?? null,
     }
   },
   // one calving more for the cow's parity
@@ -420,8 +453,13 @@ export const weanings = breedingFamily({
   columns(body, c) {
     const [responsibleId, responsible] = named(c.responsible)
     return {
-      weaned_time: body.WeanedTime, weaned_weight: body.WeanedWeight ?? null, weaned_day_age: body.WeanedDayAge ?? null,
-      trans_barn_id: c.target?.id ?? null, trans_barn: c.target?.barnName ?? null, responsible_id: responsibleId, responsibler: responsible,
+      weaned_time: body.WeanedTime,
+      weaned_weight: body.WeanedWeight ?? null,
+      weaned_day_age: body.WeanedDayAge ?? null,
+      trans_barn_id: c.target?.id ?? null,
+      trans_barn: c.target?.barnName ?? null,
+      responsible_id: responsibleId,
+      responsibler: responsible,
     }
   },
   herd: (db, _body, { cow, target }) => (target ? updateRow(db, 'cows', cow.id, { barn_id: target.id }) : undefined),
@@ -450,8 +488,15 @@ export const dryOffs = breedingFamily({
     const [vetId, vet] = named(c.vet)
     const [responsibleId, responsible] = named(c.responsible)
     return {
-      dried_date: body.DriedDate, vet_id: vetId, vet, responsibler_id: responsibleId, responsibler: responsible, is_needle: body.IsNeedle ?? null,
-      trans_barn_id: c.target?.id ?? null, trans_barn: c.target?.barnName ?? null, breed_date: body.BreedDate ?? null,
+      dried_date: body.DriedDate,
+      vet_id: vetId,
+      vet,
+      responsibler_id: responsibleId,
+      responsibler: responsible,
+      is_needle: body.IsNeedle ?? null,
+      trans_barn_id: c.target?.id ?? null,
+      trans_barn: c.target?.barnName ?? null,
+      breed_date: body.BreedDate ?? null,
     }
   },
   herd: (db, _body, { cow, target }) => (target ? updateRow(db, 'cows', cow.id, { barn_id: target.id }) : undefined),
@@ -507,7 +552,10 @@ export const breedingFigures: FigureSource[] = [
       const bredThisMonth = prepared(db, 'SELECT COUNT(*) AS n FROM cow_breedings WHERE pasture_id = ? AND substr(breed_date, 1, 7) = ?').get(pastureId, today.slice(0, 7)) as { n: number }
       // of the diagnoses with a result in the last year, the share that found the cow in calf
       const since = `${Number(today.slice(0, 4)) - 1}${today.slice(4, 10)}`
-      const diagnosed = prepared(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(result_id = 1), 0) AS pregnant FROM cow_diagnoses WHERE pasture_id = ? AND result_id IS NOT NULL AND substr(diagnostic_date, 1, 10) > ?').get(pastureId, since) as { n: number; pregnant: number }
+      const diagnosed = prepared(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(result_id = 1), 0) AS pregnant FROM cow_diagnoses WHERE pasture_id = ? AND result_id IS NOT NULL AND substr(diagnostic_date, 1, 10) > ?').get(
+        pastureId,
+        since,
+      ) as { n: number; pregnant: number }
       return { 妊娠母牛: pregnant, 本月配种: bredThisMonth.n, 受胎率: diagnosed.n ? Math.round((diagnosed.pregnant * 100) / diagnosed.n) : 0 }
     },
   },

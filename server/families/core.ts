@@ -69,9 +69,7 @@ function openSession(ctx: Ctx<unknown>, userId: number): { key: string; expires:
   const expires = now + settings.sessionHours * 3_600_000
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
   db.prepare('INSERT INTO sessions (key_digest, user_id, expires_at) VALUES (?, ?, ?)').run(digest(key), userId, expires)
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)').run(
-    userId, userId, settings.sessionsPerAccount,
-  )
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)').run(userId, userId, settings.sessionsPerAccount)
   return { key, expires }
 }
 
@@ -112,8 +110,7 @@ export const core: Family = {
       async handle(ctx) {
         const { db, body, settings, reply } = ctx
         const user = db.prepare('SELECT id, user_name, organize_id, password_hash FROM users WHERE login_name = ? OR mobile = ?').get(body.username, body.username) as
-          | { id: number; user_name: string; organize_id: number; password_hash: string }
-          | undefined
+          { id: number; user_name: string; organize_id: number; password_hash: string } | undefined
         if (!(await passwordGuess(ctx, user, body.username, body.password)) || !user) refuse('账号或密码错误')
         const session = ctx.transaction(() => openSession(ctx, user.id))
         reply.setCookie(SESSION_COOKIE, session.key, { ...cookieOptions(ctx), maxAge: settings.sessionHours * 3600 })

@@ -112,7 +112,10 @@ export function pedigreeOf(db: Database.Database, pastureId: number, cowCode: st
   const parentsOf = (row: Row, generation: number, line: Set<string>): PedigreeNode[] => {
     if (generation >= PEDIGREE_GENERATIONS) return []
     const parents: PedigreeNode[] = []
-    for (const [role, code] of [['父', row.father], ['母', row.mother]] as const) {
+    for (const [role, code] of [
+      ['父', row.father],
+      ['母', row.mother],
+    ] as const) {
       if (!code) continue
       const name = `${role} ${code}`
       const parent = line.has(code) ? undefined : lookup(code)
@@ -190,9 +193,13 @@ export const cows: Family = {
         if (!cow) refuse('牛只不存在')
         if (body.breedID !== undefined) dictionaryItem(db, 'breed', body.pastureID, body.breedID, '品种')
         if (body.cowBarnID !== undefined && !db.prepare('SELECT 1 FROM barns WHERE id = ? AND pasture_id = ?').get(body.cowBarnID, body.pastureID)) refuse('牛舍不存在')
-        db.prepare(
-          'UPDATE cows SET breed_id = COALESCE(?, breed_id), barn_id = COALESCE(?, barn_id), enter_weight = COALESCE(?, enter_weight), birth_weight = COALESCE(?, birth_weight) WHERE id = ?',
-        ).run(body.breedID ?? null, body.cowBarnID ?? null, body.enterWeight ?? null, body.birthWeight ?? null, cow.id)
+        db.prepare('UPDATE cows SET breed_id = COALESCE(?, breed_id), barn_id = COALESCE(?, barn_id), enter_weight = COALESCE(?, enter_weight), birth_weight = COALESCE(?, birth_weight) WHERE id = ?').run(
+          body.breedID ?? null,
+          body.cowBarnID ?? null,
+          body.enterWeight ?? null,
+          body.birthWeight ?? null,
+          cow.id,
+        )
         return saved()
       },
     }),

@@ -209,7 +209,16 @@ function listPath<S extends Rules, Row extends StoredEvent, C extends CheckedEve
     body: conditionQuery(days.map(([key]) => key)),
     handle({ db, body }) {
       const condition = body.condition as { PastureID: number; CowCode?: string } & Record<string, string | undefined>
-      return ok(table.cowPage(db, condition.PastureID, condition.CowCode, days.map(([key, column]) => [column, condition[key]]), body.size ?? 5, body.current ?? 1))
+      return ok(
+        table.cowPage(
+          db,
+          condition.PastureID,
+          condition.CowCode,
+          days.map(([key, column]) => [column, condition[key]]),
+          body.size ?? 5,
+          body.current ?? 1,
+        ),
+      )
     },
   })
 }

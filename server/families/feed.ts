@@ -175,8 +175,7 @@ const num = (d: Decimal) => numberOf(d)
 function groupOf(db: Database.Database, pastureId: number, guId: string | undefined) {
   if (!guId || !guId.trim()) refuse('投料组名称不能为空')
   const group = prepared(db, 'SELECT id, gu_id, feed_group_name, recipes_code FROM feed_groups WHERE gu_id = ? AND pasture_id = ?').get(guId.trim(), pastureId) as
-    | { id: number; gu_id: string; feed_group_name: string; recipes_code: string }
-    | undefined
+    { id: number; gu_id: string; feed_group_name: string; recipes_code: string } | undefined
   if (!group) refuse('投料组不存在')
   return group
 }
@@ -347,8 +346,18 @@ function updateOrder(ctx: Ctx<OrderBody & { id: number }>) {
   )
   // the order keeps its group, day and shift; what may change is who and what serves it, and its lines
   updateRow(db, 'feed_orders', order.id, { ...vehiclesOf(db, body), proportion: body.Proportion === undefined ? order.proportion : decimalText(dec(body.Proportion)) })
-  replaceLines(db, 'feed_order_fodders', order.id, fodders.map((f, i) => ({ id: f.line.id, columns: lines.fodders[i]! })))
-  replaceLines(db, 'feed_order_barns', order.id, barns.map((b, i) => ({ id: b.line.id, columns: lines.barns[i]! })))
+  replaceLines(
+    db,
+    'feed_order_fodders',
+    order.id,
+    fodders.map((f, i) => ({ id: f.line.id, columns: lines.fodders[i]! })),
+  )
+  replaceLines(
+    db,
+    'feed_order_barns',
+    order.id,
+    barns.map((b, i) => ({ id: b.line.id, columns: lines.barns[i]! })),
+  )
   return saved()
 }
 
@@ -446,8 +455,7 @@ const ordersOfDay = (db: Database.Database, pastureId: number, groupGuId: string
 
 const orderName = (order: OrderRow) => ticketName(order.group_name, order.shift)
 
-const headCount = (db: Database.Database, barnGuId: string) =>
-  (prepared(db, 'SELECT COUNT(*) AS n FROM cows c JOIN barns b ON b.id = c.barn_id WHERE b.gu_id = ? AND c.state = 1').get(barnGuId) as { n: number }).n
+const headCount = (db: Database.Database, barnGuId: string) => (prepared(db, 'SELECT COUNT(*) AS n FROM cows c JOIN barns b ON b.id = c.barn_id WHERE b.gu_id = ? AND c.state = 1').get(barnGuId) as { n: number }).n
 
 function dayLines(db: Database.Database, order: OrderRow) {
   const barns = prepared(db, 'SELECT * FROM feed_order_barns WHERE order_id = ? ORDER BY plan_order, id').all(order.id) as BarnRow[]
@@ -541,7 +549,10 @@ function weightCurve(db: Database.Database, order: OrderRow) {
   if (order.state !== 1) return [{ msg: '该投料单尚未执行' }]
   const name = orderName(order)
   const readings = prepared(db, 'SELECT reco_time, tmr_weight FROM feed_readings WHERE order_id = ? ORDER BY reco_time, id').all(order.id) as Array<{ reco_time: string; tmr_weight: number }>
-  const fodders = prepared(db, 'SELECT f.feed_name, f.done_at, r.tmr_weight FROM feed_order_fodders f LEFT JOIN feed_readings r ON r.order_id = f.order_id AND r.reco_time = f.done_at WHERE f.order_id = ? AND f.done_at IS NOT NULL ORDER BY f.done_at, f.plan_order').all(order.id) as Array<{
+  const fodders = prepared(
+    db,
+    'SELECT f.feed_name, f.done_at, r.tmr_weight FROM feed_order_fodders f LEFT JOIN feed_readings r ON r.order_id = f.order_id AND r.reco_time = f.done_at WHERE f.order_id = ? AND f.done_at IS NOT NULL ORDER BY f.done_at, f.plan_order',
+  ).all(order.id) as Array<{
     feed_name: string
     done_at: string
     tmr_weight: number | null

@@ -18,6 +18,20 @@ import { feed, feedFigures } from './feed'
 
 /** Every record family of the stand-in service: its tables and paths, in the order their demo data is made. */
 export const families: Family[] = [
-  core, baseData, cows, entrances, exits, transfers, growth, ...breedingFamilies, oestrus,
-  statistics([...herdFigures, ...milkFigures, ...breedingFigures, ...feedFigures]), environment, milk, accounts, recipes, merchants, feed,
+  core,
+  baseData,
+  cows,
+  entrances,
+  exits,
+  transfers,
+  growth,
+  ...breedingFamilies,
+  oestrus,
+  statistics([...herdFigures, ...milkFigures, ...breedingFigures, ...feedFigures]),
+  environment,
+  milk,
+  accounts,
+  recipes,
+  merchants,
+  feed,
 ]

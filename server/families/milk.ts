@@ -94,9 +94,7 @@ function lactation(cow: MilkCow, today: number, records: HerdRecords) {
   const cycle = (day: number) => (((day + phase) % CYCLE_DAYS) + CYCLE_DAYS) % CYCLE_DAYS
   const daysSinceCalving: (day: number) => number | null = calvings.length ? recordedLactation(calvings, records.dryOffs.get(cow.cow_code) ?? []) : cycle
   // without records: the last calving before today is its parity's; the first came that many cycles earlier
-  const firstCalving = calvings.length
-    ? calvings[0]!
-    : Math.max(today - cycle(today) - CYCLE_DAYS * Math.max(0, cow.current_child_time - 1), (dayNumber(cow.birth_date) ?? 0) + FIRST_CALVING_AGE_DAYS)
+  const firstCalving = calvings.length ? calvings[0]! : Math.max(today - cycle(today) - CYCLE_DAYS * Math.max(0, cow.current_child_time - 1), (dayNumber(cow.birth_date) ?? 0) + FIRST_CALVING_AGE_DAYS)
   const from = Math.max(firstCalving, dayNumber(cow.in_date) ?? firstCalving)
   const to = Math.min(today, cow.out_date ? (dayNumber(cow.out_date) ?? today) : today)
   const parity = cow.current_child_time >= 3 ? 1 : cow.current_child_time === 2 ? 0.96 : 0.82

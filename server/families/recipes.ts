@@ -69,7 +69,6 @@ CREATE INDEX IF NOT EXISTS feed_group_barns_by_group ON feed_group_barns (group_
 /** most a head eats of one feed in a day, in kilograms */
 const MOST_DOSAGE = { units: BigInt(1000), scale: 0 }
 
-
 const flatPage = { ...page, PastureID: v.pasture() }
 const pastureOnly = { PastureID: v.pasture() }
 const byGroup = { GuId: v.text(64) }
@@ -113,8 +112,7 @@ function checkedRecipe(db: Database.Database, body: RecipeBody) {
   if (blank(body.RecipesName)) refuse('配方名称不能为空')
   if (blank(body.RecipesObjectCode)) refuse('配方对象不能为空')
   const object = prepared(db, 'SELECT gu_id, object_code, object_name FROM recipe_objects WHERE pasture_id = ? AND object_code = ?').get(body.PastureID, body.RecipesObjectCode) as
-    | { gu_id: string; object_code: string; object_name: string }
-    | undefined
+    { gu_id: string; object_code: string; object_name: string } | undefined
   if (!object) refuse('配方对象不存在')
   // deletion markers stand for stored lines the user removed: the new version simply lacks them
   const sent = body.fodder.filter((line) => !isDeletionMarker(line))
@@ -156,7 +154,12 @@ function storeVersion(db: Database.Database, pastureId: number, code: string, na
 }
 
 /** One line of a recipe version, of one feed of the pasture. */
-export function insertRecipeLine(db: Database.Database, recipeId: number, feed: { id: number; gu_id: string; feed_code: string; feed_name: string }, figures: { dosage: string; allowable_error: string; gwz: string; sort: number }): void {
+export function insertRecipeLine(
+  db: Database.Database,
+  recipeId: number,
+  feed: { id: number; gu_id: string; feed_code: string; feed_name: string },
+  figures: { dosage: string; allowable_error: string; gwz: string; sort: number },
+): void {
   insertRow(db, 'recipe_lines', { recipe_id: recipeId, feed_id: feed.id, feed_gu_id: feed.gu_id, feed_code: feed.feed_code, feed_name: feed.feed_name, ...figures })
 }
 
@@ -174,7 +177,15 @@ function loadRows(db: Database.Database, recipeId: number) {
     `SELECT r.pasture_id AS PastureID, p.name AS PastureName, r.recipes_code AS RecipesCode, r.recipes_name AS RecipesName, r.object_code AS RecipesObjectCode, r.id
      FROM recipes r JOIN pastures p ON p.id = r.pasture_id WHERE r.id = ?`,
   ).get(recipeId) as Record<string, unknown>
-  const lines = prepared(db, 'SELECT id, feed_code, feed_name, dosage, allowable_error, gwz, sort FROM recipe_lines WHERE recipe_id = ? ORDER BY sort, id').all(recipeId) as Array<{ id: number; feed_code: string; feed_name: string; dosage: string; allowable_error: string; gwz: string; sort: number }>
+  const lines = prepared(db, 'SELECT id, feed_code, feed_name, dosage, allowable_error, gwz, sort FROM recipe_lines WHERE recipe_id = ? ORDER BY sort, id').all(recipeId) as Array<{
+    id: number
+    feed_code: string
+    feed_name: string
+    dosage: string
+    allowable_error: string
+    gwz: string
+    sort: number
+  }>
   if (lines.length === 0) return [{ ...header, FId: '', FeedCode: '', FeedName: '', Dosage: '', AllowableError: '', GWZ: '', Sort: 0 }]
   return lines.map((line) => ({
     ...header,
@@ -231,8 +242,7 @@ function checkedGroup(db: Database.Database, body: GroupBody, selfId: number | n
   if (same) refuse('名称重复')
   if (blank(body.RecipesGuId)) refuse('选用配方不能为空')
   const recipe = prepared(db, 'SELECT recipes_code, recipes_name FROM recipes WHERE pasture_id = ? AND recipes_code = ? AND state = 1').get(body.PastureID, body.RecipesGuId) as
-    | { recipes_code: string; recipes_name: string }
-    | undefined
+    { recipes_code: string; recipes_name: string } | undefined
   if (!recipe) refuse('选用配方不存在')
   const entries = body.BarnList ?? []
   if (entries.length === 0) refuse('投料牛舍不能为空')
@@ -276,8 +286,7 @@ export const recipes: Family = {
     route({
       path: RECIPES_RECORD_PATHS.getBaseFeedInfo,
       body: pastureOnly,
-      handle: ({ db, body }) =>
-        ok(prepared(db, 'SELECT id, gu_id AS guId, feed_code AS feedCode, feed_name AS feedName, gwz FROM feeds WHERE pasture_id = ? ORDER BY feed_code').all(body.PastureID)),
+      handle: ({ db, body }) => ok(prepared(db, 'SELECT id, gu_id AS guId, feed_code AS feedCode, feed_name AS feedName, gwz FROM feeds WHERE pasture_id = ? ORDER BY feed_code').all(body.PastureID)),
     }),
     route({
       path: RECIPES_RECORD_PATHS.getBaseRecipesObject,
@@ -392,8 +401,7 @@ export const recipes: Family = {
     route({
       path: FEED_RECORD_PATHS.getFeedPastureByPastureID,
       body: pastureOnly,
-      handle: ({ db, body }) =>
-        ok(prepared(db, 'SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId FROM feed_groups WHERE pasture_id = ? ORDER BY id').all(body.PastureID)),
+      handle: ({ db, body }) => ok(prepared(db, 'SELECT gu_id AS guId, feed_group_name AS feedGroupName, recipes_code AS recipesGuId FROM feed_groups WHERE pasture_id = ? ORDER BY id').all(body.PastureID)),
     }),
     route({
       path: FEED_RECORD_PATHS.getPercentByFeedGroup,
@@ -412,7 +420,9 @@ export const recipes: Family = {
         const group = ownGroup(ctx, ctx.body.GuId)
         const version = currentVersion(ctx.db, group.pasture_id, String(group.recipes_code))
         if (!version) return ok([])
-        const lines = prepared(ctx.db, 'SELECT feed_gu_id AS feedGuId, feed_code AS feedCode, feed_name AS feedName, dosage, gwz FROM recipe_lines WHERE recipe_id = ? ORDER BY sort, id').all(version.id) as Array<{ dosage: string } & Record<string, unknown>>
+        const lines = prepared(ctx.db, 'SELECT feed_gu_id AS feedGuId, feed_code AS feedCode, feed_name AS feedName, dosage, gwz FROM recipe_lines WHERE recipe_id = ? ORDER BY sort, id').all(version.id) as Array<
+          { dosage: string } & Record<string, unknown>
+        >
         return ok(lines.map((line) => ({ ...line, dosage: Number(line.dosage) })))
       },
     }),

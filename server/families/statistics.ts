@@ -35,7 +35,14 @@ export const CARDS: Record<Card, Tile[][]> = {
   ],
   feed: [[{ title: '今日投料' }, { title: '本月投料' }]],
   milk: [[{ title: '本月产奶总量' }, { title: '今日产奶总量' }, { title: '平均单产' }]],
-  breed: [[{ title: '待配母牛', unit: '头' }, { title: '妊娠母牛', unit: '头' }, { title: '本月配种', unit: '次' }, { title: '受胎率', unit: '%' }]],
+  breed: [
+    [
+      { title: '待配母牛', unit: '头' },
+      { title: '妊娠母牛', unit: '头' },
+      { title: '本月配种', unit: '次' },
+      { title: '受胎率', unit: '%' },
+    ],
+  ],
 }
 
 const request = { pastureId: v.pasture() }

@@ -56,9 +56,7 @@ const NOTICES: SeedNotice[] = [
     type: '使用指南',
     publisher: 'Ranchkeep 运营中心',
     released: '2026-10-30 14:20:00',
-    content:
-      '<p>发情监测项圈佩戴后需要<em>3至5天</em>建立个体活动基线，期间的发情预警仅供参考。</p>' +
-      '<p>佩戴要点：项圈松紧以能伸入两指为宜，设备朝向牛只左侧；电量低于<b>20%</b>时系统会提示更换电池。</p>',
+    content: '<p>发情监测项圈佩戴后需要<em>3至5天</em>建立个体活动基线，期间的发情预警仅供参考。</p>' + '<p>佩戴要点：项圈松紧以能伸入两指为宜，设备朝向牛只左侧；电量低于<b>20%</b>时系统会提示更换电池。</p>',
   },
 ]
 
@@ -71,10 +69,24 @@ export function seedAccounts(db: Database.Database, settings: ServerSettings): v
   )
   NOTICES.forEach((notice, n) => {
     const day = notice.released.slice(0, 10)
-    const id = createHash('md5').update(`ranchkeep-notice-${n + 1}`).digest('hex')
+    const id = createHash('md5')
+      .update(`ranchkeep-notice-${n + 1}`)
+      .digest('hex')
     const endYear = Number(day.slice(0, 4)) + 1
     // scrambled contents hold lone surrogate halves, which only JSON text keeps intact in SQLite
     const stored = JSON.stringify(scrambleNotice(notice.content, key))
-    insert.run(id, `2026${String(n + 1).padStart(4, '0')}`, notice.title, notice.type, stored, notice.publisher, notice.publisher.startsWith('Ranchkeep') ? '1' : '2', `${day} 08:00:00`, notice.released, `${endYear}${day.slice(4)} 00:00:00`, notice.released)
+    insert.run(
+      id,
+      `2026${String(n + 1).padStart(4, '0')}`,
+      notice.title,
+      notice.type,
+      stored,
+      notice.publisher,
+      notice.publisher.startsWith('Ranchkeep') ? '1' : '2',
+      `${day} 08:00:00`,
+      notice.released,
+      `${endYear}${day.slice(4)} 00:00:00`,
+      notice.released,
+    )
   })
 }

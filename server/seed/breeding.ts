@@ -1,16 +1,6 @@
 import type Database from 'better-sqlite3'
 import { dateTime, dayAt } from '../calendar'
-import {
-  abortionTable,
-  breedingStateOf,
-  breedingTable,
-  calvingTable,
-  checkTable,
-  diagnosisTable,
-  dryOffTable,
-  settleBreedingState,
-  weaningTable,
-} from '../families/breeding'
+import { abortionTable, breedingStateOf, breedingTable, calvingTable, checkTable, diagnosisTable, dryOffTable, settleBreedingState, weaningTable } from '../families/breeding'
 import { BREED_TYPES, CHECK_RESULTS, choiceName, DIAGNOSIS_RESULTS } from '../../src/utils/breeding-names'
 import type { CowRow } from '../families/cows'
 import { updateRow, type Columns } from '../rows'

@@ -99,8 +99,22 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
     }
     const collarCode = cow.sex === 2 && ageMonths >= 15 && !left && r.chance(0.45) ? `CL${pastureId}${String(++collar).padStart(3, '0')}` : null
     insert.run(
-      pastureId, cow.code, cow.sex, cow.breed, barn(kind), dateTime(cow.birth), dateTime(inDate), outDate ? dateTime(outDate) : null,
-      birthWeight, enterWeight, state, parity, collarCode, left ? 2 : 1, cow.father, cow.mother,
+      pastureId,
+      cow.code,
+      cow.sex,
+      cow.breed,
+      barn(kind),
+      dateTime(cow.birth),
+      dateTime(inDate),
+      outDate ? dateTime(outDate) : null,
+      birthWeight,
+      enterWeight,
+      state,
+      parity,
+      collarCode,
+      left ? 2 : 1,
+      cow.father,
+      cow.mother,
     )
   }
 }

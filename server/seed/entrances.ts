@@ -45,12 +45,22 @@ function seedPurchases(db: Database.Database, pastureId: number, now: number): v
       do code = `${prefix}${String(ranchTime(birth).year).slice(2)}${++serial}`
       while (exists.get(pastureId, code))
       const settled = batch.daysAgo > 16
-      const barn = settled ? byKind(sex === 1 ? 'bull' : 'heifer') ?? isolation : isolation
+      const barn = settled ? (byKind(sex === 1 ? 'bull' : 'heifer') ?? isolation) : isolation
       const sold = i < batch.sold
       const outDate = sold ? now - r.int(2, 34) * DAY_MS : null
       insert.run(
-        pastureId, code, sex, r.pick(breeds), barn.id, dateTime(birth), dateTime(inDate), outDate ? dateTime(outDate) : null,
-        r.int(30, 42) + r.int(0, 9) / 10, r.int(190, 320) + r.int(0, 9) / 10, sex === 1 ? '育肥' : '育成', sold ? 2 : 1,
+        pastureId,
+        code,
+        sex,
+        r.pick(breeds),
+        barn.id,
+        dateTime(birth),
+        dateTime(inDate),
+        outDate ? dateTime(outDate) : null,
+        r.int(30, 42) + r.int(0, 9) / 10,
+        r.int(190, 320) + r.int(0, 9) / 10,
+        sex === 1 ? '育肥' : '育成',
+        sold ? 2 : 1,
       )
     }
   }
@@ -70,9 +80,8 @@ function seedEntranceRecords(db: Database.Database, now: number): void {
     const staff = staffOf(db, cow.pasture_id, ['场长', '兽医', '饲养员'])
     // recent arrivals stood in the isolation barn first
     const recent = Date.parse(cow.in_date.slice(0, 10)) > now - 400 * DAY_MS
-    const barn = (recent
-      ? db.prepare("SELECT id, barn_name FROM barns WHERE pasture_id = ? AND kind = 'isolation'").get(cow.pasture_id)
-      : db.prepare('SELECT id, barn_name FROM barns WHERE id = ?').get(cow.barn_id)) as { id: number; barn_name: string } | undefined
+    const barn = (recent ? db.prepare("SELECT id, barn_name FROM barns WHERE pasture_id = ? AND kind = 'isolation'").get(cow.pasture_id) : db.prepare('SELECT id, barn_name FROM barns WHERE id = ?').get(cow.barn_id)) as
+      { id: number; barn_name: string } | undefined
     const supplier = suppliers.length ? r.pick(suppliers) : null
     const operator = staff.length ? r.pick(staff) : null
     entranceTable.add(db, cow.pasture_id, cow.cow_code, {

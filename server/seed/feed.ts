@@ -42,8 +42,7 @@ const weighed = (kg: number, scale: number) => (scale < 20 ? Math.round(kg * 100
 /** 泌乳一组's recipe, and the groups of the demo pasture the recipes' own demo data lacks. */
 function seedGroups(db: Database.Database, now: number): Array<{ id: number; guId: string; name: string; recipe: string; shares: readonly string[]; offset: number; today: string }> {
   const object = prepared(db, "SELECT gu_id, object_code, object_name FROM recipe_objects WHERE pasture_id = ? AND object_code = 'DX01'").get(DEMO_PASTURE) as
-    | { gu_id: string; object_code: string; object_name: string }
-    | undefined
+    { gu_id: string; object_code: string; object_name: string } | undefined
   if (!object) return []
   const recipeId = insertRow(db, 'recipes', {
     pasture_id: DEMO_PASTURE,
@@ -59,8 +58,7 @@ function seedGroups(db: Database.Database, now: number): Array<{ id: number; guI
   })
   LACTATING_RATION.forEach(([code, dosage], sort) => {
     const f = prepared(db, 'SELECT id, gu_id, feed_code, feed_name, gwz FROM feeds WHERE pasture_id = ? AND feed_code = ?').get(DEMO_PASTURE, code) as
-      | { id: number; gu_id: string; feed_code: string; feed_name: string; gwz: number }
-      | undefined
+      { id: number; gu_id: string; feed_code: string; feed_name: string; gwz: number } | undefined
     if (f) insertRow(db, 'recipe_lines', { recipe_id: recipeId, feed_id: f.id, feed_gu_id: f.gu_id, feed_code: f.feed_code, feed_name: f.feed_name, dosage, allowable_error: '3', gwz: String(f.gwz), sort })
   })
   prepared(db, 'INSERT INTO recipe_info (recipes_code, pasture_id, recipes_name) VALUES (?, ?, ?) ON CONFLICT (pasture_id, recipes_code) DO UPDATE SET recipes_name = excluded.recipes_name').run(

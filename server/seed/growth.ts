@@ -14,7 +14,16 @@ export function seedGrowth(db: Database.Database, now: number): void {
       `SELECT c.pasture_id, c.cow_code, c.cow_sex, c.birth_date, c.in_date, c.birth_weight, c.enter_weight, b.barn_name FROM cows c
        LEFT JOIN barns b ON b.id = c.barn_id WHERE c.state = 1 AND c.birth_date >= ? ORDER BY c.pasture_id, c.id`,
     )
-    .all(dateTime(now - 730 * DAY_MS)) as Array<{ pasture_id: number; cow_code: string; cow_sex: number; birth_date: string; in_date: string; birth_weight: number | null; enter_weight: number | null; barn_name: string | null }>
+    .all(dateTime(now - 730 * DAY_MS)) as Array<{
+    pasture_id: number
+    cow_code: string
+    cow_sex: number
+    birth_date: string
+    in_date: string
+    birth_weight: number | null
+    enter_weight: number | null
+    barn_name: string | null
+  }>
   young.forEach((cow, i) => {
     const r = seeded(cow.pasture_id * 389 + i)
     const staff = staffOf(db, cow.pasture_id, ['饲养员', '统计员'])

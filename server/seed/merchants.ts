@@ -100,7 +100,18 @@ export function seedMerchants(db: Database.Database, settings: ServerSettings): 
   const agentUser = createUser(db, { loginName: AGENT_LOGIN, userName: '孙志强', password: settings.demoPassword, organizeID: 12, mobile: '13953100086', pastures: [1047] })
   const merchant = (columns: Record<string, string | number | null>) =>
     insertRow(db, 'merchants', { created_at: created, mer_addr: '山东省济南市', post_code: '250000', ...columns } as Record<string, string | number | null>)
-  const agent = merchant({ user_id: agentUser, parent_id: null, mer_code: 'SD1000', mer_name: '鲁中牧业服务中心', mer_level: '0', mobile_no: '13953100086', id_number: '370102197803150017', credit_auth_flag: '1', identity_auth_flag: '1', bank_auth_flag: '1' })
+  const agent = merchant({
+    user_id: agentUser,
+    parent_id: null,
+    mer_code: 'SD1000',
+    mer_name: '鲁中牧业服务中心',
+    mer_level: '0',
+    mobile_no: '13953100086',
+    id_number: '370102197803150017',
+    credit_auth_flag: '1',
+    identity_auth_flag: '1',
+    bank_auth_flag: '1',
+  })
   const demoUser = (db.prepare('SELECT id FROM users WHERE login_name = ?').get(DEMO_LOGIN) as { id: number }).id
   const demo = merchant({
     user_id: demoUser,

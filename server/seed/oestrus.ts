@@ -32,7 +32,7 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
   const today = dayAt(now)
   const first = addDays(today, 1 - DAYS)
   const cows = db
-    .prepare("SELECT id, cow_code, collar_code, breed_state_name FROM cows WHERE pasture_id = ? AND state = 1 AND cow_sex = 2 AND birth_date < ? ORDER BY cow_code")
+    .prepare('SELECT id, cow_code, collar_code, breed_state_name FROM cows WHERE pasture_id = ? AND state = 1 AND cow_sex = 2 AND birth_date < ? ORDER BY cow_code')
     .all(pastureId, dayAt(now - 450 * DAY_MS)) as Collared[]
   // the demo pasture gets collars enough to page through
   let numbered = cows.filter((cow) => cow.collar_code).length
@@ -53,7 +53,7 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
     while (day <= today) {
       const heat = heats.has(day)
       const act = heat ? r.int(800, 1100) : r.int(280, 450)
-      const eat = Math.round((r.int(380, 460) - (heat ? r.int(60, 100) : 0))) / 10
+      const eat = Math.round(r.int(380, 460) - (heat ? r.int(60, 100) : 0)) / 10
       insertRow(db, 'cow_activity', { pasture_id: pastureId, cow_code: cow.cow_code, day, act, eat })
       const at = (hour: number) => `${day} ${String(hour).padStart(2, '0')}:${String(r.int(0, 59)).padStart(2, '0')}:00`
       const warn = (type: number, time: string) => insertRow(db, 'oestrus_warnings', { pasture_id: pastureId, cow_code: cow.cow_code, event_time: time, event_type_id: type })

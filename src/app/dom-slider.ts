@@ -12,11 +12,14 @@ export function mountSlider(el: HTMLElement, options: { interval?: number; loop?
   const host = document.createElement('div')
   el.appendChild(host)
   // each page keeps its own element: it is moved into the slot that stands for it
-  const holder = (page: HTMLElement): VNodeRef => (node) => {
-    if (node instanceof HTMLElement && page.parentElement !== node) node.appendChild(page)
-  }
+  const holder =
+    (page: HTMLElement): VNodeRef =>
+    (node) => {
+      if (node instanceof HTMLElement && page.parentElement !== node) node.appendChild(page)
+    }
   const slider = createApp({
-    render: () => h(UiSlider<HTMLElement>, { pages, interval: options.interval ?? 0, loop: options.loop ?? false }, { default: ({ page }: { page: HTMLElement }) => h('div', { class: 'ui-slider__dom-page', ref: holder(page) }) }),
+    render: () =>
+      h(UiSlider<HTMLElement>, { pages, interval: options.interval ?? 0, loop: options.loop ?? false }, { default: ({ page }: { page: HTMLElement }) => h('div', { class: 'ui-slider__dom-page', ref: holder(page) }) }),
   })
   slider.mount(host)
   return () => slider.unmount()

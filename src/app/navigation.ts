@@ -56,13 +56,7 @@ export function routeAt(name: RouteName, query?: Record<string, string>, state?:
  * short texts also stand in the address, so the screen can be opened again by address, unless
  * the screen must never take them from one (`address: false`).
  */
-export function openRoute<N extends RouteName>(
-  router: Router,
-  name: N,
-  params: ParamsOf<N> = {} as ParamsOf<N>,
-  query: Record<string, string> = {},
-  options: { address?: boolean } = {},
-): Promise<unknown> {
+export function openRoute<N extends RouteName>(router: Router, name: N, params: ParamsOf<N> = {} as ParamsOf<N>, query: Record<string, string> = {}, options: { address?: boolean } = {}): Promise<unknown> {
   const inAddress: Record<string, string> = { ...query }
   for (const [key, value] of Object.entries(params as RouteParams)) {
     if (options.address === false) break

@@ -166,7 +166,12 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
     const holder = holderOf(date)
     if (date.future) useDateRule(holder, date.key, [notAfterToday(date.future)], today)
     // after the rule, so the count takes the day the rule left
-    if (kind.recount) watch(() => holder[date.key], () => kind.recount?.(ctx), { flush: 'sync' })
+    if (kind.recount)
+      watch(
+        () => holder[date.key],
+        () => kind.recount?.(ctx),
+        { flush: 'sync' },
+      )
   }
 
   /** a tag the service knows nothing of for this event: said, and the new record does not keep it */
@@ -251,11 +256,7 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
 
   function problem(): string | null {
     const eventDate = kind.dates.find((date) => date.required)
-    const required = [
-      { label: '牛只编号', value: record.CowCode },
-      { label: '牛舍', value: barn.shownBarn(isEdit) },
-      ...(eventDate ? [{ label: eventDate.label, value: holderOf(eventDate)[eventDate.key] }] : []),
-    ]
+    const required = [{ label: '牛只编号', value: record.CowCode }, { label: '牛舍', value: barn.shownBarn(isEdit) }, ...(eventDate ? [{ label: eventDate.label, value: holderOf(eventDate)[eventDate.key] }] : [])]
     return checkform(required) ?? kind.check?.(ctx) ?? null
   }
 

@@ -25,4 +25,3 @@ export function sensorKind(unit: unknown): SensorKind {
   if (unit === '%RH') return 'humidity'
   return 'other'
 }
-

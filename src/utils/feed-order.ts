@@ -26,11 +26,7 @@ export interface OrderContext {
 
 /** The first empty field of a new order, in the forms' order: the day, the group, and the shift when the order is one shift's. */
 export function orderProblem(values: { day: unknown; group: unknown; shift?: unknown }): string | null {
-  return checkform([
-    { label: '饲喂时间', value: values.day },
-    { label: '投料组名称', value: values.group },
-    ...('shift' in values ? [{ label: '班次', value: values.shift }] : []),
-  ])
+  return checkform([{ label: '饲喂时间', value: values.day }, { label: '投料组名称', value: values.group }, ...('shift' in values ? [{ label: '班次', value: values.shift }] : [])])
 }
 
 /** The vehicle and driver members of the save form, written by the selects. */
@@ -143,14 +139,7 @@ export function missingActualWeight(fodders: readonly LoadingLine[]): number {
 }
 
 /** The save form of the entry: one shift, actual weights and the creator. */
-export function entryOrder(
-  head: FeedingOrder,
-  context: OrderContext,
-  barns: readonly DeliveryLine[],
-  fodders: readonly LoadingLine[],
-  shift: OrderShift,
-  creator: { id: unknown; userName: unknown },
-): FeedingOrder {
+export function entryOrder(head: FeedingOrder, context: OrderContext, barns: readonly DeliveryLine[], fodders: readonly LoadingLine[], shift: OrderShift, creator: { id: unknown; userName: unknown }): FeedingOrder {
   const order: FeedingOrder = { ...head, FeedIntakeList_Date: atMidnight(context.day), PastureID: context.pastureId, PastureName: context.pastureName }
   order.CreaterID = creator.id as NumberLike
   order.Creater = fieldText(creator.userName)

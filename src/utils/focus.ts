@@ -7,7 +7,7 @@ function wantsFocus(binding: DirectiveBinding<unknown>): boolean {
 
 function apply(el: HTMLElement, binding: DirectiveBinding<unknown>): void {
   if (!wantsFocus(binding)) return
-  const target = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : el.querySelector<HTMLElement>('input, textarea') ?? el
+  const target = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : (el.querySelector<HTMLElement>('input, textarea') ?? el)
   if (document.activeElement !== target) target.focus()
 }
 

@@ -9,12 +9,7 @@ export interface StatusChoice {
 
 const ALL: StatusChoice = { statusName: '全部', statusValue: '' }
 
-export const PAYMENT_STATUSES: readonly StatusChoice[] = [
-  ALL,
-  { statusName: '创建', statusValue: '01' },
-  { statusName: '成功', statusValue: '02' },
-  { statusName: '失败', statusValue: '03' },
-]
+export const PAYMENT_STATUSES: readonly StatusChoice[] = [ALL, { statusName: '创建', statusValue: '01' }, { statusName: '成功', statusValue: '02' }, { statusName: '失败', statusValue: '03' }]
 
 export const WITHDRAWAL_STATUSES: readonly StatusChoice[] = [
   ALL,

@@ -82,8 +82,7 @@ export function gaugeProblem(record: SensorBands): string | null {
   return compare(record.sensorMin, record.sensorMax) === -1 ? null : BAND_TEXTS.gauge
 }
 
-const required = (record: object, order: ReadonlyArray<{ key: string; label: string }>) =>
-  checkform(order.map(({ key, label }) => ({ label, value: (record as Record<string, unknown>)[key] })))
+const required = (record: object, order: ReadonlyArray<{ key: string; label: string }>) => checkform(order.map(({ key, label }) => ({ label, value: (record as Record<string, unknown>)[key] })))
 
 /** The add-sensor form's checks in their order: empty fields, the band order, the gauge. */
 export function newSensorProblem(record: SensorBands & object): string | null {

@@ -55,8 +55,7 @@ function askSettlement({ db, body, merchant, settings }: MerchantCtx<BodyOf<type
 function profitSummary({ db, merchant, settings }: MerchantCtx<unknown>) {
   const today = dayAt(settings.now())
   const yesterday = addDays(today, -1)
-  const sum = (where: string, ...params: unknown[]) =>
-    (prepared(db, `SELECT COALESCE(SUM(amount_cents), 0) AS n FROM merchant_profits WHERE merchant_id = ? ${where}`).get(merchant.id, ...params) as { n: number }).n
+  const sum = (where: string, ...params: unknown[]) => (prepared(db, `SELECT COALESCE(SUM(amount_cents), 0) AS n FROM merchant_profits WHERE merchant_id = ? ${where}`).get(merchant.id, ...params) as { n: number }).n
   return ok({ yesterday: yuanOf(sum('AND substr(created_at, 1, 10) = ?', yesterday)), today: yuanOf(sum('AND substr(created_at, 1, 10) = ?', today)), total: yuanOf(sum('')) })
 }
 

@@ -22,7 +22,13 @@ function pageOf(body: { pageNo?: number; pageSize?: number }): { limit: number; 
 const twice = <T>(value: T | undefined) => [value ?? null, value ?? null] as const
 
 /** One page of a merchant's withdrawals or profit shares, newest first, by day and status (a profit share has none: any status but "all" finds none). */
-function detailRows(db: Database.Database, merchant: MerchantRow, table: 'merchant_withdrawals' | 'merchant_profits', hasStatus: boolean, body: { createDate?: string; status?: string; pageNo?: number; pageSize?: number }) {
+function detailRows(
+  db: Database.Database,
+  merchant: MerchantRow,
+  table: 'merchant_withdrawals' | 'merchant_profits',
+  hasStatus: boolean,
+  body: { createDate?: string; status?: string; pageNo?: number; pageSize?: number },
+) {
   const { limit, offset } = pageOf(body)
   const byStatus = hasStatus ? '(? IS NULL OR status = ?)' : '(? IS NULL AND ? IS NULL)'
   return prepared(db, `SELECT * FROM ${table} WHERE merchant_id = ? AND (? IS NULL OR substr(created_at, 1, 10) = ?) AND ${byStatus} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(

@@ -81,7 +81,9 @@ export interface BankItem {
 
 export function banksOf(db: Database.Database, gateCode: string | null): BankItem[] {
   if (gateCode === null) return prepared(db, "SELECT bank_no AS bankNo, bank_name AS bankName, '' AS tradeGateNo FROM banks ORDER BY bank_no").all() as BankItem[]
-  return prepared(db, 'SELECT b.bank_no AS bankNo, b.bank_name AS bankName, gb.trade_gate_no AS tradeGateNo FROM gate_banks gb JOIN banks b ON b.bank_no = gb.bank_no WHERE gb.gate_code = ? ORDER BY b.bank_no').all(gateCode) as BankItem[]
+  return prepared(db, 'SELECT b.bank_no AS bankNo, b.bank_name AS bankName, gb.trade_gate_no AS tradeGateNo FROM gate_banks gb JOIN banks b ON b.bank_no = gb.bank_no WHERE gb.gate_code = ? ORDER BY b.bank_no').all(
+    gateCode,
+  ) as BankItem[]
 }
 
 /**

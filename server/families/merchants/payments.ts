@@ -82,7 +82,9 @@ const fixedFields = (fields: ReadonlyArray<[string, string]>) => fields.filter((
 
 /** The check value of an order: it ties the channel to every field of the form the pre-order fixed. */
 export function checkValue(db: Database.Database, gateCode: string, fields: ReadonlyArray<[string, string]>): string {
-  return createHmac('sha256', gatewayKey(db)).update(JSON.stringify([gateCode, ...fixedFields(fields)])).digest('hex')
+  return createHmac('sha256', gatewayKey(db))
+    .update(JSON.stringify([gateCode, ...fixedFields(fields)]))
+    .digest('hex')
 }
 
 export function sameCheckValue(a: string, b: string): boolean {

@@ -18,10 +18,15 @@ const subMerchantQuery = { merLevel: v.text(4).opt(), merName: v.text(64).opt(),
 
 function subMerchants({ db, body, merchant }: MerchantCtx<BodyOf<typeof subMerchantQuery>>) {
   const { merLevel, merName, creditAuthFlag } = body
-  const rows = prepared(
-    db,
-    `SELECT * FROM merchants WHERE parent_id = ? AND (? IS NULL OR mer_level = ?) AND (? IS NULL OR mer_name LIKE ? ESCAPE '\\') AND (? IS NULL OR credit_auth_flag = ?) ORDER BY mer_code`,
-  ).all(merchant.id, merLevel ?? null, merLevel ?? null, merName ?? null, like(merName ?? ''), creditAuthFlag ?? null, creditAuthFlag ?? null) as MerchantRow[]
+  const rows = prepared(db, `SELECT * FROM merchants WHERE parent_id = ? AND (? IS NULL OR mer_level = ?) AND (? IS NULL OR mer_name LIKE ? ESCAPE '\\') AND (? IS NULL OR credit_auth_flag = ?) ORDER BY mer_code`).all(
+    merchant.id,
+    merLevel ?? null,
+    merLevel ?? null,
+    merName ?? null,
+    like(merName ?? ''),
+    creditAuthFlag ?? null,
+    creditAuthFlag ?? null,
+  ) as MerchantRow[]
   return ok(
     rowsPage(
       rows.map((row) => ({

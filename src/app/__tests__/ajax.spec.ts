@@ -141,7 +141,13 @@ describe('transport', () => {
     serve({ '/api/x': { body: { code: 0, result: 1 } } })
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     const complete = vi.fn()
-    await ajax({ url: '/api/x', success: () => { throw new Error('screen bug') }, complete })
+    await ajax({
+      url: '/api/x',
+      success: () => {
+        throw new Error('screen bug')
+      },
+      complete,
+    })
     spy.mockRestore()
     expect(alert).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledOnce()

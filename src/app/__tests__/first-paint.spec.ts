@@ -11,7 +11,12 @@ const colour = (name: string) => sheet.match(new RegExp(`${name}:\\s*(#[0-9a-f]{
 describe("the page's own first paint", () => {
   it('leaves the bar out on exactly the full-screen routes', () => {
     const listed = page.match(/#\\\/\(([\w|]+)\)\?/)?.[1].split('|')
-    expect(listed?.sort()).toEqual((routeTable as readonly RouteEntry[]).filter((entry) => entry.bare).map((entry) => entry.name).sort())
+    expect(listed?.sort()).toEqual(
+      (routeTable as readonly RouteEntry[])
+        .filter((entry) => entry.bare)
+        .map((entry) => entry.name)
+        .sort(),
+    )
   })
 
   it.each([

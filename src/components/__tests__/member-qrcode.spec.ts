@@ -14,7 +14,13 @@ function setup(options: { connected?: boolean } = {}) {
   const store = createAppStore(false)
   const hub = memoryTransport()
   const client = createHubClient(hub.transport, store)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Blank }, { path: '/userCenter', name: 'userCenter', component: Blank }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Blank },
+      { path: '/userCenter', name: 'userCenter', component: Blank },
+    ],
+  })
   const answers: Array<(url: string) => void> = []
   const asked: unknown[] = []
   vi.spyOn(customerGather, 'myTempQrCode').mockImplementation((request) => {

@@ -78,7 +78,11 @@ describe('pull-to-refresh list widget', () => {
 
   it('asks for more 2000 ms after a push near the end, once until the host completes', async () => {
     const { wrapper, onInfinite } = setup({ inner: 600, box: 500, scrollTop: 0 })
-    const footer = () => wrapper.findAll('.load-more span').filter((tip) => (tip.element as HTMLElement).style.display !== 'none').map((tip) => tip.text())
+    const footer = () =>
+      wrapper
+        .findAll('.load-more span')
+        .filter((tip) => (tip.element as HTMLElement).style.display !== 'none')
+        .map((tip) => tip.text())
     await touch(wrapper, { x: 100, y: 400 }, { x: 100, y: 300 })
     expect(footer()).toEqual(['加载中……'])
     await touch(wrapper, { x: 100, y: 400 }, { x: 100, y: 300 })

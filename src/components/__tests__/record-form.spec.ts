@@ -34,7 +34,11 @@ describe('record form', () => {
 
   it('keeps the ticked choices in the order of ticking, and an untick takes one out', async () => {
     const model = reactive<{ barns?: unknown[] }>({})
-    const options = [{ value: 1, label: 'A舍' }, { value: 2, label: 'B舍' }, { value: 3, label: 'C舍' }]
+    const options = [
+      { value: 1, label: 'A舍' },
+      { value: 2, label: 'B舍' },
+      { value: 3, label: 'C舍' },
+    ]
     const wrapper = form({ fields: [{ key: 'barns', label: '投料牛舍', kind: 'checks', options }] }, model)
     const boxes = wrapper.findAll('input[type="checkbox"]')
     await boxes[2]!.setValue(true)
@@ -53,7 +57,15 @@ describe('record form', () => {
 
   it('enters a number field as the text typed, and a field never touched not at all', async () => {
     const model = reactive<Record<string, unknown>>({})
-    const wrapper = form({ fields: [{ key: 'sensorMax', label: '最大值', kind: 'number', heading: '仪表盘设置' }, { key: 'sensorUnit', label: '单位', kind: 'text' }] }, model)
+    const wrapper = form(
+      {
+        fields: [
+          { key: 'sensorMax', label: '最大值', kind: 'number', heading: '仪表盘设置' },
+          { key: 'sensorUnit', label: '单位', kind: 'text' },
+        ],
+      },
+      model,
+    )
     expect(wrapper.find('.rk-form__heading').text()).toBe('仪表盘设置')
     await wrapper.find('[data-field="sensorMax"] input').setValue('-12.50')
     expect(model).toEqual({ sensorMax: '-12.50' })
@@ -61,7 +73,10 @@ describe('record form', () => {
 
   it('opens a select without an entry for nothing with nothing chosen, and its empty choice only once picked', async () => {
     const model = reactive<Record<string, unknown>>({})
-    const options = [{ value: '', label: '请选择种类' }, { value: '温度', label: '温度' }]
+    const options = [
+      { value: '', label: '请选择种类' },
+      { value: '温度', label: '温度' },
+    ]
     const wrapper = form({ fields: [{ key: 'descr', label: '种类', kind: 'select', placeholder: false, options }] }, model)
     const select = wrapper.find('select')
     expect(select.findAll('option').map((o) => o.text())).toEqual(['请选择种类', '温度'])
@@ -87,7 +102,10 @@ describe('record form', () => {
 
   it('shows a choice the record names by another of its keys, and no empty card for a form of cards alone', () => {
     const model = reactive({ ForkliftID: '鲁A·12F345' })
-    const options = [{ value: 'g-1', label: '取料车', aliases: ['鲁A·12F345'] }, { value: 'g-2', label: '撒料车', aliases: ['鲁B·34T567'] }]
+    const options = [
+      { value: 'g-1', label: '取料车', aliases: ['鲁A·12F345'] },
+      { value: 'g-2', label: '撒料车', aliases: ['鲁B·34T567'] },
+    ]
     const wrapper = form({ fields: [], cards: [{ key: 'forklift', title: '设置铲车', fields: [{ key: 'ForkliftID', label: '选择车辆', kind: 'select', options }] }] }, model)
     expect((wrapper.find('select').element as HTMLSelectElement).value).toBe('0')
     expect(wrapper.findAll('.rk-form__card')).toHaveLength(1)

@@ -31,5 +31,4 @@ describe('date rule of a form field', () => {
     if (text) expect(alert).toHaveBeenCalledExactlyOnceWith(text)
     else expect(alert).not.toHaveBeenCalled()
   })
-
 })

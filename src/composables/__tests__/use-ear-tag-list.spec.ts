@@ -25,7 +25,7 @@ describe('a list searched by one text', () => {
   it.each<[string, EarTagListOptions, unknown]>([
     ['a nested ear-tag search', { variant: 'A', query: 'nested' }, { size: 5, current: 1, condition: { PastureID: 1047, CowCode: '' } }],
     ['a flat search under its own key', { variant: 'A', query: 'flat', searchKey: 'RecipesName' }, { size: 5, current: 1, PastureID: 1047, RecipesName: '' }],
-    ['a flat list of one record\'s rows, without search', { variant: 'B', query: 'flat', searchKey: false, filters: () => ({ FeedGroupGuId: 'g-1' }) }, { size: 5, current: 1, PastureID: 1047, FeedGroupGuId: 'g-1' }],
+    ["a flat list of one record's rows, without search", { variant: 'B', query: 'flat', searchKey: false, filters: () => ({ FeedGroupGuId: 'g-1' }) }, { size: 5, current: 1, PastureID: 1047, FeedGroupGuId: 'g-1' }],
   ])('asks for page 1 of %s once mounted', (_case, options, first) => {
     const { sent } = listOf(options)
     expect(sent).toEqual([first])

@@ -86,7 +86,7 @@ describe('barn field filled from the ear-tag lookup', () => {
     expect(record).toMatchObject({ CowCode: '', CowBarnName: '' })
   })
 
-  it('keeps a stored record\'s ear tag, and drops an answer for a tag that was replaced', async () => {
+  it("keeps a stored record's ear tag, and drops an answer for a tag that was replaced", async () => {
     const stored = barnForm({ keepTag: () => true })
     const tapped = stored.barn.onTap()
     answer(0, [])

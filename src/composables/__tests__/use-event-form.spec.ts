@@ -152,7 +152,7 @@ describe('barn tap on the event forms', () => {
     ['cow-abortion', {}, { lastBreedDate: '', wombDay: '' }],
     ['cow-bear', {}, { lastBreedDate: '', lastTest: '' }],
     ['cow-weaned', {}, { birthDate: '' }],
-  ] as const)('%s: the ear tag\'s focus empties what the last cow gave', async (kind, record, view) => {
+  ] as const)("%s: the ear tag's focus empties what the last cow gave", async (kind, record, view) => {
     const opened = await openForm(kind)
     const done = tapBarn(opened.form, 'CQ21')
     answer('cowInfo', page(COW))
@@ -215,7 +215,7 @@ describe('saving an event', () => {
     ['no ear tag', (r: Record<string, unknown>) => (r.CowCode = ''), '牛只编号不能为空'],
     ['a tag not looked up', (r: Record<string, unknown>) => (r.CowCode = 'CQ22'), '牛舍不能为空'],
     ['no breeding date', () => {}, '配种日期不能为空'],
-    ['the bull\'s code for the cow\'s', (r: Record<string, unknown>, v: Record<string, unknown>) => ((r.BullCode = 'CQ21'), (v.BreedDate = '2026-03-01')), '牛只编号不能相同'],
+    ["the bull's code for the cow's", (r: Record<string, unknown>, v: Record<string, unknown>) => ((r.BullCode = 'CQ21'), (v.BreedDate = '2026-03-01')), '牛只编号不能相同'],
   ])('refuses %s with its alert, sends nothing and keeps the fields', async (_case, spoil, text) => {
     const { form, record, view } = await readyBreeding()
     record.BullCode = '37115062'
@@ -228,7 +228,7 @@ describe('saving an event', () => {
     expect({ ...record }).toEqual(before)
   })
 
-  it('refuses a weaning dated before the cow\'s birth and sends nothing', async () => {
+  it("refuses a weaning dated before the cow's birth and sends nothing", async () => {
     const { form, view } = await openForm('cow-weaned')
     const done = tapBarn(form, 'CQ21')
     answer('cowInfo', page(COW))
@@ -245,7 +245,14 @@ describe('saving an event', () => {
     view.BreedDate = '2026-03-01'
     Object.assign(record, { BreedTypeID: 2, BullCode: '37115062', ResponsibleID: '8' })
     const pickers = [
-      { key: 'BreedTypeID', name: 'BreedType', options: [{ value: 1, label: '自然受孕' }, { value: 2, label: '人工授精' }] },
+      {
+        key: 'BreedTypeID',
+        name: 'BreedType',
+        options: [
+          { value: 1, label: '自然受孕' },
+          { value: 2, label: '人工授精' },
+        ],
+      },
       { key: 'ResponsibleID', name: 'Responsibler', options: STAFF.map((s) => ({ value: s.id, label: s.name })) },
     ]
     form.saveform(pickers)
@@ -255,8 +262,18 @@ describe('saving an event', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0]).toMatchObject({ type: 'post' })
     expect(posts[0]!.data).toEqual({
-      CowCode: 'CQ21', CowBarnName: '3号牛舍', CowBarnID: 3, BreedTypeID: 2, BreedType: '人工授精', BullCode: '37115062', ResponsibleID: '8', Responsibler: '吴丽娟',
-      OestrusTime: '', BreedDate: '2026-03-01 00:00:00', PastureID: '1047', PastureName: '长清示范牧场',
+      CowCode: 'CQ21',
+      CowBarnName: '3号牛舍',
+      CowBarnID: 3,
+      BreedTypeID: 2,
+      BreedType: '人工授精',
+      BullCode: '37115062',
+      ResponsibleID: '8',
+      Responsibler: '吴丽娟',
+      OestrusTime: '',
+      BreedDate: '2026-03-01 00:00:00',
+      PastureID: '1047',
+      PastureName: '长清示范牧场',
     })
     expect(record.PastureID).toBeUndefined()
     // refused by the service: the transport alerted it and calls only complete
@@ -300,7 +317,7 @@ describe('correcting a stored event', () => {
     expect(record.CowCode).toBe('CQ21')
   })
 
-  it('shows the breeding before the edited one, or the record\'s own date when there is none', async () => {
+  it("shows the breeding before the edited one, or the record's own date when there is none", async () => {
     const row = { id: 5, CowCode: 'CQ21', OestrusTime: '2026-03-01 00:00:00', BreedDate: '2026-03-02 00:00:00' }
     const { view } = await openForm('cowBreed', { cowBreed: row })
     expect(calls.find((c) => path(c) === 'getCowBreednfo')?.data).toEqual({ size: 1, current: 1, condition: { PastureID: 1047, CowCode: 'CQ21', OestrusTime: row.OestrusTime, BreedDate: row.BreedDate } })
@@ -311,7 +328,7 @@ describe('correcting a stored event', () => {
     expect(view.lastBreedDate).toBe('2026-01-11')
   })
 
-  it('shows an abortion correction as the service has it now: the same record among the cow\'s, its days in calf recounted', async () => {
+  it("shows an abortion correction as the service has it now: the same record among the cow's, its days in calf recounted", async () => {
     const tapped = { id: 2, CowCode: 'CQ21', AbortionDate: '2026-02-20 00:00:00', BreedDate: '2026-02-03', wombDay: 17 }
     const { record, view } = await openForm('cow-abortion', { cowabortion: tapped })
     expect(calls.find((c) => path(c) === 'getAbortionInfoList')?.data).toEqual({ size: 1, current: 1, condition: { PastureID: 1047, CowCode: 'CQ21' } })

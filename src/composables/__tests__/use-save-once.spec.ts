@@ -126,7 +126,7 @@ describe('the save sequence of a form', () => {
 })
 
 describe('a form with two buttons on one guard', () => {
-  it('shows a save\'s states on the button tapped, and the first tap\'s save is the only one', () => {
+  it("shows a save's states on the button tapped, and the first tap's save is the only one", () => {
     const { guard, button } = guarded()
     const other = document.createElement('button')
     const sent: Array<Omit<AjaxOptions<{ CollarCode: string | null }, unknown>, 'url'>> = []
@@ -144,7 +144,7 @@ describe('a form with two buttons on one guard', () => {
   })
 })
 
-describe('the feeding-group forms\' ending', () => {
+describe("the feeding-group forms' ending", () => {
   it('alerts "保存成功" and leaves at once, or where the form sends it, once the answer is accepted', () => {
     const back = vi.fn()
     const guard = useSaveOnce({ back, ending: 'alert' })

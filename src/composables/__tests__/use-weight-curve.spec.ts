@@ -21,7 +21,10 @@ describe('the weight curve of an order', () => {
     const model = useWeightCurve({ emptyState: 'title' })
     model.load('a')
     model.load('b')
-    expect(sent.map((o) => [o.data?.FeedIntakeListID, o.type])).toEqual([['a', 'post'], ['b', 'post']])
+    expect(sent.map((o) => [o.data?.FeedIntakeListID, o.type])).toEqual([
+      ['a', 'post'],
+      ['b', 'post'],
+    ])
     sent[1]!.success?.(curve('B(1)'))
     sent[0]!.success?.(curve('A(1)'))
     expect(model.model.value.title).toBe('B(1)')

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { barnGroups } from '../barn-groups'
 
 type Sensor = { barnName?: unknown; sort?: unknown; sensorName: string }
-const names = (groups: ReturnType<typeof barnGroups<Sensor>>) =>
-  groups.map((group) => [group.barnName, group.sensors.map((sensor) => sensor.sensorName)])
+const names = (groups: ReturnType<typeof barnGroups<Sensor>>) => groups.map((group) => [group.barnName, group.sensors.map((sensor) => sensor.sensorName)])
 
 describe('sensors by barn', () => {
   it.each([
@@ -17,7 +16,11 @@ describe('sensors by barn', () => {
         { barnName: '产房', sort: 1, sensorName: 'd' },
         { barnName: '犊牛舍', sort: 2, sensorName: 'e' },
       ],
-      [['1号牛舍', ['a', 'c']], ['犊牛舍', ['b', 'e']], ['产房', ['d']]],
+      [
+        ['1号牛舍', ['a', 'c']],
+        ['犊牛舍', ['b', 'e']],
+        ['产房', ['d']],
+      ],
     ],
     [
       'sort 3, 1, 2 shown 1, 2, 3, a missing sort last',
@@ -44,13 +47,11 @@ describe('sensors by barn', () => {
     ],
     [
       'sensors without a barn name share one group, as do barns of one name',
+      [{ sensorName: 'a' }, { barnName: null, sensorName: 'b' }, { barnName: '2号牛舍', sort: 1, sensorName: 'c' }, { barnName: '2号牛舍', sort: 0, sensorName: 'd' }],
       [
-        { sensorName: 'a' },
-        { barnName: null, sensorName: 'b' },
-        { barnName: '2号牛舍', sort: 1, sensorName: 'c' },
-        { barnName: '2号牛舍', sort: 0, sensorName: 'd' },
+        ['', ['a', 'b']],
+        ['2号牛舍', ['d', 'c']],
       ],
-      [['', ['a', 'b']], ['2号牛舍', ['d', 'c']]],
     ],
   ])('%s', (_case, records: Sensor[], expected) => {
     expect(names(barnGroups(records))).toEqual(expected)

@@ -3,14 +3,28 @@ import { curveOf, curveOption, curveTooltip, emptyCurve, readingLabel, type Curv
 
 type Axis = { data: string[]; axisLabel: { interval: number; rotate: number; formatter?: (value: number) => string } }
 const parts = (curve: Curve) => {
-  const option = curveOption(curve) as { title: { text: string; left: string; bottom: number }; xAxis: Axis; yAxis: Axis; series: Array<{ type: string; name?: string; data: number[] }>; legend?: unknown; tooltip: { trigger: string; formatter: (p: unknown) => string } }
+  const option = curveOption(curve) as {
+    title: { text: string; left: string; bottom: number }
+    xAxis: Axis
+    yAxis: Axis
+    series: Array<{ type: string; name?: string; data: number[] }>
+    legend?: unknown
+    tooltip: { trigger: string; formatter: (p: unknown) => string }
+  }
   return option
 }
 
 describe('the curve of a chart answer', () => {
   it.each([
     ['an empty list: 12 empty labels at 0, titled', [], { labels: Array(12).fill(''), values: Array(12).fill(0), title: '暂时无数据', unit: '°C' }],
-    ['points in answer order', [{ t: '08:00', v: 3 }, { t: '09:00', v: 2.5 }], { labels: ['08:00', '09:00'], values: [3, 2.5], title: '2026-06-01日产量曲线', unit: '°C' }],
+    [
+      'points in answer order',
+      [
+        { t: '08:00', v: 3 },
+        { t: '09:00', v: 2.5 },
+      ],
+      { labels: ['08:00', '09:00'], values: [3, 2.5], title: '2026-06-01日产量曲线', unit: '°C' },
+    ],
     ['a point without a label or value', [{ v: 1 }, { t: 'x' }], { labels: ['', 'x'], values: [1, Number.NaN], title: '2026-06-01日产量曲线', unit: '°C' }],
     ['an answer that is no list: the chart stays', { records: [] }, null],
     ['no answer at all', undefined, null],

@@ -121,20 +121,17 @@ describe('the next calendar day', () => {
   })
 
   // zones with clock changes at midnight, a skipped day (Apia 2011) and far from UTC
-  it.each(['Asia/Shanghai', 'America/Sao_Paulo', 'America/Havana', 'Pacific/Apia', 'Pacific/Kiritimati', 'America/Adak', 'UTC'])(
-    'follows year, month and day alone in %s, every day of 2011 and 2024',
-    (timeZone) => {
-      process.env.TZ = timeZone
-      for (const year of [2011, 2024]) {
-        for (let m = 1; m <= 12; m++) {
-          const length = new Date(Date.UTC(year, m, 0)).getUTCDate()
-          for (let d = 1; d <= length; d++) {
-            const [y2, m2, d2] = d < length ? [year, m, d + 1] : m < 12 ? [year, m + 1, 1] : [year + 1, 1, 1]
-            const text = (y: number, mm: number, dd: number) => `${y}-${String(mm).padStart(2, '0')}-${String(dd).padStart(2, '0')}`
-            expect(nextDay(text(year, m, d))).toBe(text(y2, m2, d2))
-          }
+  it.each(['Asia/Shanghai', 'America/Sao_Paulo', 'America/Havana', 'Pacific/Apia', 'Pacific/Kiritimati', 'America/Adak', 'UTC'])('follows year, month and day alone in %s, every day of 2011 and 2024', (timeZone) => {
+    process.env.TZ = timeZone
+    for (const year of [2011, 2024]) {
+      for (let m = 1; m <= 12; m++) {
+        const length = new Date(Date.UTC(year, m, 0)).getUTCDate()
+        for (let d = 1; d <= length; d++) {
+          const [y2, m2, d2] = d < length ? [year, m, d + 1] : m < 12 ? [year, m + 1, 1] : [year + 1, 1, 1]
+          const text = (y: number, mm: number, dd: number) => `${y}-${String(mm).padStart(2, '0')}-${String(dd).padStart(2, '0')}`
+          expect(nextDay(text(year, m, d))).toBe(text(y2, m2, d2))
         }
       }
-    },
-  )
+    }
+  })
 })

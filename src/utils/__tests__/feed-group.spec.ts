@@ -21,7 +21,7 @@ describe('the barns of a group save', () => {
   })
 })
 
-describe('the group forms\' checks', () => {
+describe("the group forms' checks", () => {
   const good = { shares: ['40', '30', '30', '0'], name: '高产组', recipe: 'PF001', barns: 1 }
   it.each([
     ['a good group', good, null],

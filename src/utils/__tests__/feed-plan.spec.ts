@@ -2,7 +2,23 @@ import { describe, expect, it } from 'vitest'
 import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
 import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
 import { chosenShift, dayOrder, entryOrder, missingActualWeight, orderProblem, shiftOrder } from '../feed-order'
-import { barnPlan, dayTotal, decimalText, entryBarnActual, entryBarnPlan, entryTotals, fractionOf, percentText, planTotals, proportionText, round2, shiftAmount, shiftAmounts, ticketName, wholeHeadCount } from '../feed-plan'
+import {
+  barnPlan,
+  dayTotal,
+  decimalText,
+  entryBarnActual,
+  entryBarnPlan,
+  entryTotals,
+  fractionOf,
+  percentText,
+  planTotals,
+  proportionText,
+  round2,
+  shiftAmount,
+  shiftAmounts,
+  ticketName,
+  wholeHeadCount,
+} from '../feed-plan'
 import { asStoredOrder, correctionBarns, correctionFodders, isOpenOrder, sameFodderCode, takenOverBarns, takenOverFodders, takenOverHead, withSaveNames } from '../stored-order'
 import { decimalOf, numberOf, round2Of } from '../decimal'
 
@@ -146,7 +162,14 @@ describe('planned weights', () => {
 
   it('gives 44.1, 102.9 and 147 for a dosage of 3.5 over 42 head at 30 and 70', () => {
     const totals = planTotals([newBarnCard(barn('a', 42))], [fodder('x', 3.5)])
-    const amounts = shiftAmounts(fodder('x', 3.5), [{ percentNo: 1, percentProportion: 30 }, { percentNo: 2, percentProportion: 70 }], totals)
+    const amounts = shiftAmounts(
+      fodder('x', 3.5),
+      [
+        { percentNo: 1, percentProportion: 30 },
+        { percentNo: 2, percentProportion: 70 },
+      ],
+      totals,
+    )
     expect(amounts).toEqual([
       { banci: 1, pro: '44.1' },
       { banci: 2, pro: '102.9' },
@@ -204,7 +227,16 @@ describe('the day save', () => {
     ]
     barns.forEach(typeInBarn)
     expect(barns.map((b) => b.AtualNum)).toEqual([10.5, 0.5])
-    const order = dayOrder({ FeedGroupGuid: 'grp', ForkliftID: '', FeedIntakeListDriverID1: '吴丽娟' }, context, barns, [fodder('x', 2)], [{ percentNo: 1, percentProportion: 50 }, { percentNo: 2, percentProportion: 50 }])
+    const order = dayOrder(
+      { FeedGroupGuid: 'grp', ForkliftID: '', FeedIntakeListDriverID1: '吴丽娟' },
+      context,
+      barns,
+      [fodder('x', 2)],
+      [
+        { percentNo: 1, percentProportion: 50 },
+        { percentNo: 2, percentProportion: 50 },
+      ],
+    )
     expect(order).toMatchObject({
       FeedIntakeList_Date: '2026-05-02 00:00:00',
       PastureID: 1047,
@@ -222,7 +254,16 @@ describe('the day save', () => {
       [10, '21', 1, 'rpc-1号牛舍'],
       [1, '1', 2, 'rpc-2号牛舍'],
     ])
-    expect(order.FeedIntakeList?.[0]).toMatchObject({ FeedintakeDetail_FodderCode: 'f-x', FeedintakeDetail_PlanOrder: 1, Dosage: '2', GWZ: '3', RecipesWeightForPros: [{ banci: 1, pro: '11' }, { banci: 2, pro: '11' }] })
+    expect(order.FeedIntakeList?.[0]).toMatchObject({
+      FeedintakeDetail_FodderCode: 'f-x',
+      FeedintakeDetail_PlanOrder: 1,
+      Dosage: '2',
+      GWZ: '3',
+      RecipesWeightForPros: [
+        { banci: 1, pro: '11' },
+        { banci: 2, pro: '11' },
+      ],
+    })
     expect(order.FeedIntakeList?.[0]).not.toHaveProperty('FeedintakeDetail_PlanWeight')
   })
 })
@@ -348,11 +389,14 @@ describe('stored orders', () => {
   })
 
   it('gives each of the group’s lines its stored keys, wherever the stored lines stand, the last match winning', () => {
-    const fodders = correctionFodders([fodder('x', 2, '007'), fodder('y', 1, 'A01'), fodder('z', 1, 12)], [
-      { FeedintakeDetailFodderID: 'A01', Guid: 'gy', SLDid: 2 },
-      { FeedintakeDetailFodderID: 7, Guid: 'gx-old', SLDid: 1 },
-      { FeedintakeDetailFodderID: '7', Guid: 'gx', SLDid: 3 },
-    ])
+    const fodders = correctionFodders(
+      [fodder('x', 2, '007'), fodder('y', 1, 'A01'), fodder('z', 1, 12)],
+      [
+        { FeedintakeDetailFodderID: 'A01', Guid: 'gy', SLDid: 2 },
+        { FeedintakeDetailFodderID: 7, Guid: 'gx-old', SLDid: 1 },
+        { FeedintakeDetailFodderID: '7', Guid: 'gx', SLDid: 3 },
+      ],
+    )
     expect(fodders.map((f) => [f.Guid, f.id])).toEqual([
       ['gx', 3],
       ['gy', 2],
@@ -421,7 +465,7 @@ describe('the single-shift entry', () => {
     ])
   })
 
-  it('keeps the head\'s group name when the group is not among those loaded, and names no shift when none matched', () => {
+  it("keeps the head's group name when the group is not among those loaded, and names no shift when none matched", () => {
     const order = entryOrder({ FeedGroupName: '旧组' }, { ...context, groupGuid: 'gone' }, barns(), fodders(), chosenShift([], 1), { id: 3, userName: '王立' })
     expect(order.FeedGroupName).toBe('旧组')
     expect(order).not.toHaveProperty('RecipesGuid')
@@ -452,7 +496,7 @@ describe('the single-shift entry', () => {
   })
 })
 
-describe('a new order\'s required fields', () => {
+describe("a new order's required fields", () => {
   it.each([
     [{ day: '', group: 'g1', shift: '1' }, '饲喂时间不能为空'],
     [{ day: '2026-03-01', group: '', shift: '1' }, '投料组名称不能为空'],

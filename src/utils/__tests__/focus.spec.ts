@@ -6,11 +6,7 @@ import { focus } from '../focus'
 function form(initial: string | boolean) {
   const focusName = ref<string | boolean>(initial)
   const Form = defineComponent({
-    setup: () => () =>
-      h('div', [
-        withDirectives(h('input', { id: 'username' }), [[focus, focusName.value, 'username']]),
-        withDirectives(h('input', { id: 'password' }), [[focus, focusName.value, 'password']]),
-      ]),
+    setup: () => () => h('div', [withDirectives(h('input', { id: 'username' }), [[focus, focusName.value, 'username']]), withDirectives(h('input', { id: 'password' }), [[focus, focusName.value, 'password']])]),
   })
   const wrapper = mount(Form, { attachTo: document.body })
   return { wrapper, focusName, active: () => (document.activeElement as HTMLElement | null)?.id }

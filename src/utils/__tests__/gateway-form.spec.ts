@@ -11,10 +11,33 @@ describe('gateway form', () => {
   it('lists the 27 fields in their order, absent members as empty texts', () => {
     const fields = gatewayFields({ merId: 'M1', gateId: 3, ordId: 'O1', transAmt: '10.5', chkValue: 'abc', payCard: gatewayPayCard(card), settleCard: { accno: '6217****1111', bankNo: 102 } })
     expect(fields.map(([name]) => name)).toEqual([
-      'merId', 'gateId', 'ordId', 'transAmt', 'tranCode', 'proLogo', 'fgUrl', 'bgUrl', 'proName', 'chkValue',
-      'payCardAccno', 'payCardAccname', 'payCardIdno', 'payCardCvv2', 'payCardExpireDate', 'payCardBkMobileNo',
-      'settleCardAccno', 'settleCardAccname', 'settleCardBkname', 'settleCardIdno', 'settleCardBkMobileNo', 'settleCardTranfee',
-      'settleCardSettfee', 'settleCardUserid', 'settleCardBkshengfen', 'settleCardBkchengshi', 'settleCardBkno',
+      'merId',
+      'gateId',
+      'ordId',
+      'transAmt',
+      'tranCode',
+      'proLogo',
+      'fgUrl',
+      'bgUrl',
+      'proName',
+      'chkValue',
+      'payCardAccno',
+      'payCardAccname',
+      'payCardIdno',
+      'payCardCvv2',
+      'payCardExpireDate',
+      'payCardBkMobileNo',
+      'settleCardAccno',
+      'settleCardAccname',
+      'settleCardBkname',
+      'settleCardIdno',
+      'settleCardBkMobileNo',
+      'settleCardTranfee',
+      'settleCardSettfee',
+      'settleCardUserid',
+      'settleCardBkshengfen',
+      'settleCardBkchengshi',
+      'settleCardBkno',
     ])
     expect(Object.fromEntries(fields)).toMatchObject({ gateId: '3', tranCode: '', payCardExpireDate: '1222', settleCardAccno: '6217****1111', settleCardBkno: '102', settleCardBkname: '' })
   })
@@ -48,7 +71,10 @@ describe('gateway form', () => {
       submitted.push(this)
     }
     try {
-      const form = postForm(document, 'https://pay.example.com/gate', [['proName', '"><script>x()</script>'], ['merId', 'M1']])
+      const form = postForm(document, 'https://pay.example.com/gate', [
+        ['proName', '"><script>x()</script>'],
+        ['merId', 'M1'],
+      ])
       expect(submitted).toEqual([form])
       expect(form.method).toBe('post')
       expect(form.querySelectorAll('script')).toHaveLength(0)

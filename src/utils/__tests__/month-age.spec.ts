@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { monthAge } from '../month-age'
 
-describe('a cow row\'s age in months', () => {
+describe("a cow row's age in months", () => {
   it.each([
     ['2024-03-15 00:00:00', '2026-12-26 00:00:00', 33],
     ['2024-03-15 00:00:00', '2026-03-15 00:00:00', 24],

@@ -39,12 +39,8 @@ describe('reading a pedigree answer', () => {
     ['no children', { name: 'CQ1', children: [] }, { name: 'CQ1' }],
     ['children that are no list', { name: 'CQ1', children: { name: 'x' } }, { name: 'CQ1' }],
     ['an object as value', { name: 'CQ1', value: { a: 1 } }, { name: 'CQ1' }],
-    [
-      'malformed ancestors beside sound ones',
-      { name: 'CQ1', children: [null, { value: 3 }, 'CQ2', { name: '母 CQ3', children: [{ name: '' }] }] },
-      { name: 'CQ1', children: [{ name: '母 CQ3' }] },
-    ],
-  ])('draws an answer with %s as the cow\'s tree', (_case, answer, expected) => {
+    ['malformed ancestors beside sound ones', { name: 'CQ1', children: [null, { value: 3 }, 'CQ2', { name: '母 CQ3', children: [{ name: '' }] }] }, { name: 'CQ1', children: [{ name: '母 CQ3' }] }],
+  ])("draws an answer with %s as the cow's tree", (_case, answer, expected) => {
     expect(readPedigree(answer)).toEqual(expected)
   })
 

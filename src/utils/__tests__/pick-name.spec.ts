@@ -29,7 +29,7 @@ describe('id-to-name copy of picker fields', () => {
   })
 })
 
-describe('names of a form\'s pickers', () => {
+describe("names of a form's pickers", () => {
   const results = [
     { value: 1, label: '已怀' },
     { value: 0, label: '未怀上' },
@@ -38,7 +38,10 @@ describe('names of a form\'s pickers', () => {
     [{ DagnosticResultID: 0 }, { DagnosticResultID: 0, DagnosticResult: '未怀上' }],
     [{ DagnosticResultID: '1' }, { DagnosticResultID: '1', DagnosticResult: '已怀' }],
     [{ DagnosticResultID: '' }, { DagnosticResultID: '' }],
-    [{ DagnosticResultID: 5, DagnosticResult: '旧结果' }, { DagnosticResultID: 5, DagnosticResult: '旧结果' }],
+    [
+      { DagnosticResultID: 5, DagnosticResult: '旧结果' },
+      { DagnosticResultID: 5, DagnosticResult: '旧结果' },
+    ],
   ])('copies the chosen label of %j beside its id', (record, named) => {
     pickNames(record, [
       { key: 'DagnosticResultID', name: 'DagnosticResult', options: results },

@@ -64,7 +64,7 @@ describe('the lines of a visit', () => {
     expect(addFeed(added, FEEDS, 1, false)).toBe(added)
   })
 
-  it('offers a removed line\'s feed again by its code and remembers a removed stored line once', () => {
+  it("offers a removed line's feed again by its code and remembers a removed stored line once", () => {
     const removed = removeLine(loadedBook(), FEEDS, 1, true)
     expect(removed.lines.map((l) => l.FeedCode)).toEqual(['SL01', 'SL03'])
     expect(removed.hidden).toEqual([true, false, true, false])
@@ -73,7 +73,7 @@ describe('the lines of a visit', () => {
     expect(removeLine(loadedBook(), FEEDS, 1, false).deleteFeed).toEqual([])
   })
 
-  it('offers again only the feed of the removed line\'s code when another feed has the same name', () => {
+  it("offers again only the feed of the removed line's code when another feed has the same name", () => {
     const namesakes = [...FEEDS, { id: 16, guId: 'g-sl05', feedCode: 'SL05', feedName: '苜蓿干草', gwz: 87 }]
     const book = addFeed(addFeed(emptyBook(namesakes), namesakes, 1, false), namesakes, 4, false)
     expect(book.hidden).toEqual([false, true, false, false, true])
@@ -120,11 +120,14 @@ describe('the fodder of a save', () => {
     expect('id' in sent[2]!).toBe(false)
   })
 
-  it('numbers a new recipe\'s lines in their order at saving, with nothing but the chooser\'s fields', () => {
+  it("numbers a new recipe's lines in their order at saving, with nothing but the chooser's fields", () => {
     let book = addFeed(addFeed(emptyBook(FEEDS), FEEDS, 0, false), FEEDS, 1, false)
     book = addFeed(removeLine(book, FEEDS, 0, false), FEEDS, 2, false)
     const sent = fodderOf(book, null)
-    expect(sent.map((l) => [l.FeedCode, l.Sort])).toEqual([['SL02', 0], ['SL03', 1]])
+    expect(sent.map((l) => [l.FeedCode, l.Sort])).toEqual([
+      ['SL02', 0],
+      ['SL03', 1],
+    ])
     expect(Object.keys(sent[0]!).sort()).toEqual(['AllowableError', 'Dosage', 'FeedCode', 'FeedGuId', 'FeedID', 'FeedName', 'GWZ', 'Sort'])
   })
 

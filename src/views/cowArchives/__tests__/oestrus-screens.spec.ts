@@ -135,7 +135,6 @@ describe('the activity chart', () => {
     await flushPromises()
   }
 
-
   it('asks nothing at first, posts the range as set, and draws each query from its own answer only', async () => {
     const { wrapper } = await mountScreen(CowActiveFeed)
     expect(calls).toHaveLength(0)
@@ -148,7 +147,10 @@ describe('the activity chart', () => {
     await wrapper.find('form').trigger('submit')
     const [first, second] = sent('/api/store/cowOestrusAnalyList')
     expect(second).toMatchObject({ type: 'post', data: { CowCode: 'CQ210019', PastureID: 1047, startTime: start.value, endTime: end.value } })
-    second!.success?.([{ Time: '2026-12-01', Act: 320, Eat: 42.5 }, { Time: '2026-12-02', Act: 960, Eat: 35 }])
+    second!.success?.([
+      { Time: '2026-12-01', Act: 320, Eat: 42.5 },
+      { Time: '2026-12-02', Act: 960, Eat: 35 },
+    ])
     await drawn()
     // the earlier query's answer comes late: dropped
     first!.success?.([{ Time: '2026-11-01', Act: 1, Eat: 1 }])

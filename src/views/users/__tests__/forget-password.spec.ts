@@ -24,7 +24,13 @@ async function openRecovery(flag: unknown, answer: unknown) {
   const toasts = vi.spyOn(app.uiKit, 'toast').mockImplementation(() => {})
   const assign = vi.fn()
   vi.stubGlobal('location', { ...window.location, assign })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Blank }, { path: '/login', name: 'login', component: Blank }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Blank },
+      { path: '/login', name: 'login', component: Blank },
+    ],
+  })
   const wrapper = mount(ForgetPassword, { global: { plugins: [router], directives: { focus, tap }, stubs: { 'van-icon': true } } })
   await wrapper.find('input[name=mobile]').setValue('15912345602')
   await wrapper.find('input[name=newPassword]').setValue('new-ranch-2')

@@ -44,7 +44,10 @@ describe('settlement card', () => {
     service.last('/api/getSettleCardOne')!.answer(undefined)
     await flushPromises()
     expect(service.last('/api/getBankList')?.data).toEqual({ gateCode: '', settlementFlag: 1 })
-    service.last('/api/getBankList')!.answer([{ bankNo: '102', bankName: '工商银行' }, { bankNo: 103, bankName: '农业银行' }])
+    service.last('/api/getBankList')!.answer([
+      { bankNo: '102', bankName: '工商银行' },
+      { bankNo: 103, bankName: '农业银行' },
+    ])
     service.last('/api/getSysArea')!.answer([{ id: '370000', name: '山东省' }])
     await flushPromises()
     service.last('/api/getSysArea')!.answer([{ id: '370100', name: '济南市' }])
@@ -124,7 +127,10 @@ describe('identity authentication', () => {
   })
 
   it('says so when an upload fails and keeps the old picture, then reopens as authenticated only after an accepted submission', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '请上传 JPG 或 PNG 图片' }), { status: 200 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: '请上传 JPG 或 PNG 图片' }), { status: 200 })),
+    )
     const { wrapper, router } = await openAuthentication()
     const input = wrapper.find('[data-auth-no="1"] input[type=file]')
     Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([0x89, 0x50])], 'front.png', { type: 'image/png' })], configurable: true })

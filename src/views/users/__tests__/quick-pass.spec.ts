@@ -19,7 +19,13 @@ let service: ReturnType<typeof fakeTransport>
 const toasts: string[] = []
 
 async function openQuickPass() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: Blank }, { path: '/settlementAdd', name: 'settlementAdd', component: Blank }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: Blank },
+      { path: '/settlementAdd', name: 'settlementAdd', component: Blank },
+    ],
+  })
   const wrapper = mount(QuickPass, { global: { plugins: [router], stubs: { 'van-icon': true } } })
   await flushPromises()
   service.last('/api/merGateInfo')!.answer(GATES)

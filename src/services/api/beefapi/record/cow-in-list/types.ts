@@ -23,4 +23,3 @@ export interface EntranceRecord {
   entranceID?: number | string
   entrancer?: string
 }
-
