@@ -1,4 +1,4 @@
-import { atMidnight } from '../src/utils/dates'
+import { atMidnight, pad2 } from '../src/utils/dates'
 
 /**
  * The ranch's time zone: its "today", its seeds' days and its date checks follow the ranch's
@@ -72,12 +72,10 @@ export function ranchMidnight(ms: number): number {
   return ranchMoment(t.year, t.month, t.day)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The day of a moment on the ranch's calendar, "yyyy-MM-dd". */
 export const dayAt = (ms: number): string => {
   const t = ranchTime(ms)
-  return `${String(t.year).padStart(4, '0')}-${two(t.month)}-${two(t.day)}`
+  return `${String(t.year).padStart(4, '0')}-${pad2(t.month)}-${pad2(t.day)}`
 }
 
 /** "yyyy-MM-dd 00:00:00" of a moment, the service's date-time text. */
@@ -86,5 +84,5 @@ export const dateTime = (ms: number): string => atMidnight(dayAt(ms))
 /** "yyyy-MM-dd hh:mm:ss" of a moment on the ranch's calendar and clock. */
 export const clockAt = (ms: number): string => {
   const t = ranchTime(ms)
-  return `${String(t.year).padStart(4, '0')}-${two(t.month)}-${two(t.day)} ${two(t.hour)}:${two(t.minute)}:${two(t.second)}`
+  return `${String(t.year).padStart(4, '0')}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`
 }

@@ -4,7 +4,7 @@ import { route, ok, type Family } from '../http'
 import { prepared } from '../rows'
 import { v } from '../validate'
 import { divideDecimals, numberOf } from '../../src/utils/decimal'
-import { addDays, dayNumber, parseDay } from '../../src/utils/dates'
+import { addDays, dayNumber, pad2, parseDay } from '../../src/utils/dates'
 import { MILKING_INFO_PATHS } from '../../src/services/api/beefapi/charts/milking-info/paths'
 import type { FigureSource } from './statistics'
 
@@ -149,7 +149,6 @@ function herdYield(cows: ReturnType<typeof lactation>[], shares: number[]) {
 }
 
 const kilograms = (tenths: number) => numberOf({ units: BigInt(tenths), scale: 1 })
-const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (n: number) => addDays('1970-01-01', n)
 
 /** The curve of one query: the 30 days up to the date, the 12 months up to its month, or every year of milking up to its year. */
@@ -179,9 +178,9 @@ function milkCurve(db: Database.Database, pastureId: number, query: MilkFilter &
       const back = MONTH_CURVE_POINTS - 1 - i
       const year = y + Math.floor((m - 1 - back) / 12)
       const month = ((((m - 1 - back) % 12) + 12) % 12) + 1
-      const first = dayNumber(`${year}-${two(month)}-01`)!
-      const last = dayNumber(addDays(`${month === 12 ? year + 1 : year}-${two(month === 12 ? 1 : month + 1)}-01`, -1))!
-      return { first, point: { iDDatestr: `${year}-${two(month)}`, yield: kilograms(sumDays(first, last)) } }
+      const first = dayNumber(`${year}-${pad2(month)}-01`)!
+      const last = dayNumber(addDays(`${month === 12 ? year + 1 : year}-${pad2(month === 12 ? 1 : month + 1)}-01`, -1))!
+      return { first, point: { iDDatestr: `${year}-${pad2(month)}`, yield: kilograms(sumDays(first, last)) } }
     })
       .filter(({ first }) => first <= today)
       .map(({ point }) => point)
