@@ -18,6 +18,18 @@ const boxes = (page: Page, index: number) =>
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
 const saveButton = (page: Page) => page.locator(`${FORM} [data-action="save"]`)
 
+/** Opens the newest day of a group from the order list, with its two shifts shown; `beforeTap` sees the day's date first. */
+async function openGroupDay(page: Page, group: string, beforeTap?: (date: string) => void): Promise<void> {
+  await open(page, stack, 'feedRecord')
+  await settled(page, '.feed-record')
+  const day = page.locator('.feed-record .rk-list__row', { hasText: group }).first()
+  await day.waitFor()
+  beforeTap?.(/\d{4}-\d{2}-\d{2}/.exec((await day.textContent()) ?? '')![0])
+  await day.click()
+  await settled(page, '.feed-day')
+  await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+}
+
 async function openCreate(page: Page): Promise<void> {
   await open(page, stack, 'feedRecord')
   await settled(page, '.feed-record')
@@ -217,16 +229,10 @@ describe("a shift's correction", () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
-    await open(page, stack, 'feedRecord')
-    await settled(page, '.feed-record')
-    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
-    await day.waitFor()
-    const date = /\d{4}-\d{2}-\d{2}/.exec((await day.textContent()) ?? '')![0]
     // the group shares the day half and half; this shift's order was stored with the whole day
-    stack.server.db.prepare("UPDATE feed_orders SET proportion = '1' WHERE pasture_id = 1047 AND group_name = '育成组' AND shift = 2 AND substr(feed_date, 1, 10) = ?").run(date)
-    await day.click()
-    await settled(page, '.feed-day')
-    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    await openGroupDay(page, '育成组', (date) =>
+      stack.server.db.prepare("UPDATE feed_orders SET proportion = '1' WHERE pasture_id = 1047 AND group_name = '育成组' AND shift = 2 AND substr(feed_date, 1, 10) = ?").run(date),
+    )
     await page.locator('.feed-day .rk-list__row', { hasText: '班次2' }).click()
     await settled(page, FORM)
     await eventually(() => barnCards(page).count()).toBe(1)
@@ -256,13 +262,7 @@ describe("a shift's correction", () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const updated = sentTo(page, '/api/feed/updateFeedIntakeList')
-    await open(page, stack, 'feedRecord')
-    await settled(page, '.feed-record')
-    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
-    await day.waitFor()
-    await day.click()
-    await settled(page, '.feed-day')
-    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    await openGroupDay(page, '育成组')
     // the order held back; it was stored on a day long past and without a delivering wagon
     let release!: () => void
     const released = new Promise<void>((resolve) => (release = resolve))
@@ -294,13 +294,7 @@ describe("a shift's correction", () => {
     const page = await stack.phone()
     await page.clock.install()
     await enterPasture(page, stack)
-    await open(page, stack, 'feedRecord')
-    await settled(page, '.feed-record')
-    const day = page.locator('.feed-record .rk-list__row', { hasText: '育成组' }).first()
-    await day.waitFor()
-    await day.click()
-    await settled(page, '.feed-day')
-    await eventually(() => page.locator('.feed-day .rk-list__row').count()).toBe(2)
+    await openGroupDay(page, '育成组')
     // the order was removed meanwhile: the service finds no record
     await page.route('**/api/feed/getFeedIntakeGatherHistoryList', async (route) => {
       const response = await route.fetch()

@@ -113,6 +113,16 @@ describe('feeding groups', () => {
   const DETAIL = '[data-page="release-record-detail"]'
   const UPDATE = '[data-page="update-release-record"]'
 
+  /** Finds a feeding group by its name in the group list and opens its detail. */
+  async function openGroupDetail(page: Page, name: string): Promise<void> {
+    await open(page, stack, 'releaseRecord')
+    await page.fill(`${GROUPS} input[name=cowcode]`, name)
+    await page.click(`${GROUPS} [data-action="search"]`)
+    await eventually(() => page.locator(`${GROUPS} .rk-list__row`).count()).toBe(1)
+    await page.click(`${GROUPS} .rk-list__row`)
+    await settled(page, `${DETAIL} .rk-list__row`)
+  }
+
   async function fillShares(page: Page, root: string, shares: string[]): Promise<void> {
     for (const [i, key] of ['PercentOne', 'PercentTwo', 'PercentThree', 'PercentFour'].entries()) await page.fill(formControl(root, key), shares[i]!)
   }
@@ -173,12 +183,7 @@ describe('feeding groups', () => {
     })
     await enterPasture(page, stack)
     const updated = sentTo(page, '/api/feed/updateFeedGroup')
-    await open(page, stack, 'releaseRecord')
-    await page.fill(`${GROUPS} input[name=cowcode]`, '低产泌乳组')
-    await page.click(`${GROUPS} [data-action="search"]`)
-    await eventually(() => page.locator(`${GROUPS} .rk-list__row`).count()).toBe(1)
-    await page.click(`${GROUPS} .rk-list__row`)
-    await settled(page, `${DETAIL} .rk-list__row`)
+    await openGroupDetail(page, '低产泌乳组')
     await page.click(`${DETAIL} .rk-list__row`)
     await settled(page, UPDATE)
     await answersIn(page)
@@ -191,12 +196,7 @@ describe('feeding groups', () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const updated = sentTo(page, '/api/feed/updateFeedGroup')
-    await open(page, stack, 'releaseRecord')
-    await page.fill(`${GROUPS} input[name=cowcode]`, '低产泌乳组')
-    await page.click(`${GROUPS} [data-action="search"]`)
-    await eventually(() => page.locator(`${GROUPS} .rk-list__row`).count()).toBe(1)
-    await page.click(`${GROUPS} .rk-list__row`)
-    await settled(page, `${DETAIL} .rk-list__row`)
+    await openGroupDetail(page, '低产泌乳组')
     await shot(page, 'release-record-detail')
     await page.click(`${DETAIL} .rk-list__row`)
     await settled(page, UPDATE)
