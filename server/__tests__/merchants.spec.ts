@@ -116,22 +116,21 @@ describe('merchant writes', () => {
   })
 
   describe('cards', () => {
+    /** a new card as the form sends it, with its whole number and security code */
+    const NEW_CARD = {
+      cardHolder: '王立',
+      holderIdNumber: '37011319820612301X',
+      bankNo: '102',
+      bankName: '中国工商银行',
+      cardNo: '6222021234567890',
+      validityMonth: '07',
+      validityYear: '2031',
+      cvv2: '123',
+      holderMobile: '13905318842',
+    }
+
     it('keeps a new card’s number as its first and last four digits, and no security code', async () => {
-      const added = await s.post(
-        '/api/addCard',
-        {
-          cardHolder: '王立',
-          holderIdNumber: '37011319820612301X',
-          bankNo: '102',
-          bankName: '中国工商银行',
-          cardNo: '6222021234567890',
-          validityMonth: '07',
-          validityYear: '2031',
-          cvv2: '123',
-          holderMobile: '13905318842',
-        },
-        demo,
-      )
+      const added = await s.post('/api/addCard', NEW_CARD, demo)
       expect(added.body).toMatchObject({ code: 0 })
       const stored = JSON.stringify(s.app.db.prepare('SELECT * FROM merchant_cards ORDER BY id DESC LIMIT 1').get())
       expect(stored).not.toContain('6222021234567890')
@@ -145,18 +144,7 @@ describe('merchant writes', () => {
       [{ validityYear: '2020', validityMonth: '13' }, '请输入正确的有效期'],
       [{ bankNo: '999' }, '请选择银行'],
     ])('refuses a new card with %o', async (change, msg) => {
-      const card = {
-        cardHolder: '王立',
-        holderIdNumber: '37011319820612301X',
-        bankNo: '102',
-        bankName: '中国工商银行',
-        cardNo: '6222021234567890',
-        validityMonth: '07',
-        validityYear: '2031',
-        cvv2: '123',
-        holderMobile: '13905318842',
-      }
-      expect((await s.post('/api/addCard', { ...card, ...change }, demo)).body).toMatchObject({ code: 1, msg })
+      expect((await s.post('/api/addCard', { ...NEW_CARD, ...change }, demo)).body).toMatchObject({ code: 1, msg })
     })
 
     it('keeps the stored settlement card number when its mask comes back, and takes a new full one', async () => {
