@@ -1,3 +1,5 @@
+import { SYS_CON_NOTICE_PATHS } from '../sysConNotice/paths'
+
 /** The merchant service's paths by operation: the one place that names them, for the app and the stand-in. */
 export const MER_INFO_PATHS = {
   merInfo: '/api/userInfo',
@@ -28,7 +30,7 @@ export const MER_INFO_PATHS = {
   delSettlement: '/api/deleteCard',
 } as const
 
-/** The picture upload (`uploadPicture`), posted as a multipart form outside the transport. */
+/** The picture upload (`uploadPicture`), posted as a multipart form outside the transport: the notice service's upload path. */
 export const UPLOAD_PATHS = {
-  uploadPicture: '/api/upload',
+  uploadPicture: SYS_CON_NOTICE_PATHS.upload,
 } as const
