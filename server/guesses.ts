@@ -93,7 +93,7 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
       const taken = await admitted(keys)
       let right = false
       try {
-        const wait = Math.max(0, ...keys.map(({ free }, i) => waitOf(taken[i]!, free)))
+        const wait = waitFor(keys)
         if (wait > 0) await sleep(wait)
         right = await check()
         return right
