@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } 
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
 import { whenIdle } from './idle'
-import { routeTable, type RouteEntry } from './routes'
+import { fetchAhead, routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
 
@@ -60,9 +60,8 @@ export function createAppRouter(store: Store<unknown>): Router {
     if (failure) return
     sessionStorage.removeItem(RELOAD_KEY)
     if (to.meta.title) void store.dispatch('updateNavbarTitle', to.meta.title)
-    const ahead = to.meta.ahead && entries.find((entry) => entry.name === to.meta.ahead)
-    // a failed fetch ahead costs nothing: the route fetches its code again when it opens
-    if (ahead) whenIdle(() => void ahead.load().catch(() => undefined))
+    const ahead = to.meta.ahead
+    if (ahead) whenIdle(() => fetchAhead(ahead))
   })
 
   // the direction of a navigation, from the position the history keeps with each entry

@@ -134,6 +134,14 @@ export type RouteName = (typeof table)[number]['name']
 /** The route table: every address is `#/` followed by the route name. */
 export const routeTable: ReadonlyArray<RouteEntry & { name: RouteName }> = table
 
+/** Fetches a route's screen code before it is opened; a failed fetch costs nothing, as the route fetches it again when it opens. */
+export function fetchAhead(name: string): void {
+  void routeTable
+    .find((entry) => entry.name === name)
+    ?.load()
+    .catch(() => undefined)
+}
+
 // the router knows the names too, so `router.push({ name })` refuses a misspelt one
 declare module 'vue-router' {
   interface TypesConfig {
