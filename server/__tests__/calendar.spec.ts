@@ -24,6 +24,12 @@ describe('the ranch calendar, on a machine whose day is behind the ranch’s', (
     expect(newest.day).toBe(RANCH_TODAY)
   })
 
+  it('seeds the merchant’s profit shares of today on the ranch’s day, none later than its clock', () => {
+    const days = (stand.app.db.prepare('SELECT substr(created_at, 1, 10) AS day FROM merchant_profits').all() as Array<{ day: string }>).map((row) => row.day)
+    expect(days.filter((day) => day === RANCH_TODAY)).toHaveLength(3)
+    expect(days.every((day) => day <= RANCH_TODAY)).toBe(true)
+  })
+
   it.each([
     ['2026-06-12', false],
     ['2026-06-13', true],
