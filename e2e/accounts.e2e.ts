@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { DEFAULT_NOTICE_KEY } from '../server/app'
 import { createUser } from '../server/families/core'
 import { scrambleNotice } from '../src/utils/notice-content'
@@ -64,6 +64,7 @@ describe('registration', () => {
     await page.clock.install()
     const codes = posted(page, '/registerSMS')
     await open(page, stack, 'register')
+    await page.fill('input[name=mobile]', '13712345608')
     await page.getByRole('button', { name: '发送验证码' }).click()
     await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('重新发送(60s)')
     await page.clock.runFor(1000)
@@ -72,9 +73,8 @@ describe('registration', () => {
     await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('重新发送(0s)')
     await page.clock.runFor(1000)
     await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('发送验证码')
-    // an empty number is sent all the same; the service says what is wrong with it
-    expect(codes).toEqual([{ mobile: '' }])
-    await expect.poll(() => dialog(page).textContent()).toBe('请输入手机号码')
+    expect(codes).toEqual([{ mobile: '13712345608' }])
+    expect(codeFor('13712345608')).toMatch(/^\d{6}$/)
   })
 
   it('opens the user agreement from its link; back on registration no countdown is left running', async () => {
@@ -330,5 +330,33 @@ describe('not found', () => {
     // the redirect replaces the address after the page has loaded
     await expect.poll(() => page.url()).toMatch(/#\/notFound$/)
     await expect.poll(() => page.locator('[data-page=notFound]').textContent()).toContain('页面不存在')
+  })
+})
+
+describe('a code request that fails', () => {
+  it.each([
+    // an empty number is sent all the same; the service says what is wrong with it
+    ['registration', 'register', '', (route: Route) => route.continue(), '请输入手机号码', '13712345677'],
+    ['password recovery', 'forgetPassword', '15912345677', (route: Route) => route.abort('internetdisconnected'), '无法连接服务器，请检查网络后重试', '13712345678'],
+  ])('on %s gives the code button back at once, and the next tap asks again', async (_screen, route, mobile, answer, told, retry) => {
+    const page = await stack.phone()
+    await page.clock.install()
+    const codes = posted(page, '/registerSMS')
+    let failing = true
+    await page.route('**/registerSMS', (request) => (failing ? answer(request) : request.continue()))
+    await open(page, stack, route)
+    await page.fill('input[name=mobile]', mobile)
+    if (route === 'forgetPassword') await page.fill('input[name=newPassword]', 'new-ranch-3')
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect.poll(() => dialog(page).textContent()).toBe(told)
+    // long before the 60 s could run out: the failure brought the button back
+    await expect.poll(() => page.locator('.rk-code-button').textContent()).toBe('发送验证码')
+    await page.locator('.van-dialog__confirm').click()
+    failing = false
+    await page.fill('input[name=mobile]', retry)
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect.poll(() => codeFor(retry)).toMatch(/^\d{6}$/)
+    expect(await page.locator('.rk-code-button').textContent()).toMatch(/^重新发送\(\d+s\)$/)
+    expect(codes.map((body) => body.mobile)).toEqual([mobile, retry])
   })
 })

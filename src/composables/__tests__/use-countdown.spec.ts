@@ -50,4 +50,31 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(10_000)
     expect(countdown.count.value).toBe(57)
   })
+
+  it.each([
+    ['is refused or fails', false, true, 0],
+    ['is accepted', true, false, 1],
+  ])('stands for a code request that %s: the button back at once only without a code', (_case, accepted, shownAfter, timers) => {
+    const scope = effectScope()
+    const countdown = scope.run(() => useCountdown())!
+    const sent: unknown[] = []
+    const request = countdown.startFor((answer) => sent.push(answer))!
+    vi.advanceTimersByTime(2000)
+    if (accepted) request.success('ok')
+    request.complete()
+    expect([countdown.show.value, vi.getTimerCount(), sent]).toEqual([shownAfter, timers, accepted ? ['ok'] : []])
+    expect(countdown.startFor()).toEqual(accepted ? null : expect.any(Object))
+    scope.stop()
+  })
+
+  it('lets a late failure of a request whose countdown ran out leave the next countdown running', () => {
+    const scope = effectScope()
+    const countdown = scope.run(() => useCountdown())!
+    const first = countdown.startFor()!
+    vi.advanceTimersByTime(61_000)
+    expect(countdown.startFor()).not.toBeNull()
+    first.complete()
+    expect([countdown.show.value, countdown.count.value]).toEqual([false, 60])
+    scope.stop()
+  })
 })
