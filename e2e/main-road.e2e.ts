@@ -239,3 +239,16 @@ describe('module menu', () => {
     }
   })
 })
+
+describe('dashboard header', () => {
+  it('holds the button "全部" with its arrow alone, without the pasture name', async () => {
+    const page = await phone()
+    await enterPasture(page, stack)
+    const header = page.locator('[data-page=home] .home-header')
+    await header.waitFor()
+    expect(await header.evaluate((head) => [...head.children].map((child) => child.tagName))).toEqual(['BUTTON'])
+    expect((await header.textContent())?.trim()).toBe('全部')
+    expect(await header.locator('button .van-icon-arrow-down').count()).toBe(1)
+    expect(await header.textContent()).not.toContain('长清示范牧场')
+  })
+})
