@@ -360,3 +360,21 @@ describe('a code request that fails', () => {
     expect(codes.map((body) => body.mobile)).toEqual([mobile, retry])
   })
 })
+
+describe('user centre layout', () => {
+  it('is the header "我的", the row "密码修改" and "退出登录", without an avatar or the user\'s name', async () => {
+    const page = await stack.phone()
+    await login(page, stack)
+    await open(page, stack, 'userCenter')
+    const screen = page.locator('[data-page=user-center]')
+    await expect.poll(() => screen.locator('.rk-user-center__title').isVisible()).toBe(true)
+    const userName = (await stored(page)).site.userInfo.token.userName as string
+    expect(userName).not.toBe('')
+    expect(await screen.locator('header').innerText()).toBe('我的')
+    expect(await screen.locator('header *').count()).toBe(1)
+    expect(await screen.textContent()).not.toContain(userName)
+    expect(await screen.locator('.van-icon-manager').count()).toBe(0)
+    expect((await screen.locator('li').allInnerTexts()).map((row) => row.trim())).toEqual(['密码修改'])
+    expect((await screen.getByRole('button').allInnerTexts()).map((button) => button.trim())).toEqual(['密码修改', '退出登录'])
+  })
+})
