@@ -435,3 +435,24 @@ describe('oestrus warnings, collars and the activity chart', () => {
     await eventually(() => page.locator(`${root} svg text`, { hasText: '采食量' }).count()).toBeGreaterThan(0)
   })
 })
+
+describe('collar list', () => {
+  it("shows a long device code whole at the phone's width", async () => {
+    const cow = one<{ code: string }>(`SELECT c.cow_code AS code FROM cows c WHERE ${ON_SITE_COW} AND c.collar_code IS NULL ORDER BY c.cow_code DESC LIMIT 1 OFFSET 1`).code
+    stack.server.db.prepare('UPDATE cows SET collar_code = ? WHERE pasture_id = 1047 AND cow_code = ?').run('NECK-2026-0001-A7', cow)
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const list = '.cow-oestrus-eqlist'
+    await open(page, stack, 'cow-oestrus-eqlist')
+    await settled(page, list)
+    await search(page, list, cow)
+    const row = rowOf(page, list, cow)
+    await eventually(() => row.count()).toBe(1)
+    const title = row.locator('.rk-list__title')
+    expect(await title.textContent()).toBe('设备编号（NECK-2026-0001-A7）')
+    expect(await title.evaluate((shown) => shown.scrollWidth <= shown.clientWidth)).toBe(true)
+    const [titleBox, rowBox] = await Promise.all([title.boundingBox(), row.boundingBox()])
+    expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width)
+    expect(await row.textContent()).toContain(`牛只编号${cow}`)
+  })
+})
