@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answersIn, closeDialog, enterPasture, eventually, formControl, open, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
+import { answersIn, closeDialog, enterPasture, eventually, formControl, open, openHandedOver, phoneToday, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -231,5 +231,31 @@ describe('feeding groups', () => {
       CreateDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/),
     })
     expect(updated[0]!.BarnList).toEqual([expect.objectContaining({ BarnName: '犊牛舍', PlanOrder: 0, id: stored.fdId })])
+  })
+})
+
+describe('version history', () => {
+  it('marks the current version on a line of its own under "版本号："', async () => {
+    const { code, versions } = stack.server.db
+      .prepare('SELECT recipes_code AS code, COUNT(*) AS versions FROM recipes WHERE pasture_id = 1047 GROUP BY recipes_code HAVING COUNT(*) > 1 ORDER BY recipes_code LIMIT 1')
+      .get() as { code: string; versions: number }
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await openHandedOver(page, 'recipesHistory', { recipescode: code })
+    await settled(page, '.recipes-history')
+    const rows = page.locator('.recipes-history .rk-list__row')
+    await eventually(() => rows.count()).toBe(Math.min(versions, 5))
+    const lines = (row: number) =>
+      rows
+        .nth(row)
+        .locator('.rk-list__cells')
+        .evaluateAll((shown) => shown.map((line) => [...line.children].map((cell) => cell.textContent)))
+    const all = await Promise.all([...Array(Math.min(versions, 5)).keys()].map(lines))
+    const current = all.findIndex((row) => row[1]?.[0] === '当前版本')
+    expect(current).toBeGreaterThanOrEqual(0)
+    expect(all[current]).toEqual([[expect.stringMatching(/^版本号：\d+$/)], ['当前版本']])
+    const [number, mark] = await Promise.all([rows.nth(current).locator('.rk-list__cells').first().boundingBox(), rows.nth(current).locator('.rk-list__cells').last().boundingBox()])
+    expect(mark!.y).toBeGreaterThanOrEqual(number!.y + number!.height)
+    for (const [i, row] of all.entries()) if (i !== current) expect(row.flat()).not.toContain('当前版本')
   })
 })
