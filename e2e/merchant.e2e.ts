@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { DEMO, answersHandled, answersIn, closeDialog, eventually, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
+import { DEMO, answersHandled, answersIn, closeDialog, eventually, holdBack, login, open, sentTo, settled, shot, stackForFile, swipe, toastText } from './harness'
 
 const stack = stackForFile()
 
@@ -427,5 +427,33 @@ describe('a failed request', () => {
       await eventually(() => page.locator(button).isDisabled()).toBe(false)
     }
     expect(asked).toHaveLength(2)
+  })
+})
+
+describe('quick payment while the pre-order is out', () => {
+  it('pays what the screen shows when confirmed: a change of channel and amount does not take while the pre-order is held back', async () => {
+    const page = await merchantScreen('quickPass', '.quick-pass')
+    const ordered = sentTo(page, '/api/unifiedOrder')
+    const pre = holdBack(page, '/api/unifiedOrderPre')
+    await eventually(() => page.locator('select[name=cardId] option').count()).toBeGreaterThan(1)
+    const gate = '[data-field="gateCode"] select'
+    const amount = '[data-field="amount"] input'
+    expect(await page.locator(`${gate} option:checked`).textContent()).toBe('快捷支付')
+    await page.fill(amount, '30')
+    await page.click('[data-action="save"]')
+    await eventually(() => pre.held()).toBe(1)
+    // the user changes their mind while the pre-order is out: another channel, another amount
+    await page.selectOption(gate, { label: '网银支付' }, { timeout: 1000 }).catch(() => {})
+    await page.fill(amount, '500', { timeout: 1000 }).catch(() => {})
+    const shown = async () => [await page.locator(`${gate} option:checked`).textContent(), await page.inputValue(amount)]
+    expect(await shown()).toEqual(['快捷支付', '30'])
+    expect(await page.locator('[data-action="add-card"]').isDisabled()).toBe(true)
+    pre.release()
+    expect(await closeDialog(page)).toBe('确认支付？')
+    await page.waitForURL(/\/api\/demoGateway\/pay$/)
+    expect(ordered).toHaveLength(1)
+    expect(ordered[0]).toMatchObject({ transAmt: '30', merGateInfo: { gateCode: 'KJ01' } })
+    const paid = db().prepare('SELECT gate_code AS gate, trade_cents AS cents FROM merchant_payments WHERE order_number = ?').get(ordered[0]!.ordId)
+    expect(paid).toEqual({ gate: 'KJ01', cents: 3000 })
   })
 })

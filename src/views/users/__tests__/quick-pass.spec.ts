@@ -132,4 +132,82 @@ describe('quick payment', () => {
     const fields = new FormData(posted[0]!)
     expect([fields.get('ordId'), fields.get('payCardExpireDate'), fields.get('payCardAccno')]).toEqual(['O3', '1222', '6222****0318'])
   })
+
+  const controls = (wrapper: Awaited<ReturnType<typeof openQuickPass>>) =>
+    ['[data-field="gateCode"] select', 'select[name=cardId]', '[data-field="amount"] input', '[data-action="add-card"]'].map((selector) => (wrapper.find(selector).element as HTMLInputElement).disabled)
+
+  it('holds channel, card, amount and "+" while the pre-order is out and its answer waits for the confirmation, and gives them back on "取消"', async () => {
+    const answers: Array<(pressed: { index: number }) => void> = []
+    vi.spyOn(app.uiKit, 'confirm').mockImplementation((_text, _title, _labels, callback) => void answers.push(callback))
+    const wrapper = await openQuickPass()
+    service.last('/api/getBankCardList')!.answer([CARD])
+    await flushPromises()
+    expect(controls(wrapper)).toEqual([false, false, false, false])
+    await wrapper.find('[data-action="save"]').trigger('click')
+    await nextTick()
+    expect(controls(wrapper)).toEqual([true, true, true, true])
+    service.last('/api/unifiedOrderPre')!.answer({ payUrl: 'https://pay.example.com/gate', ordId: 'O4' })
+    await flushPromises()
+    expect(answers).toHaveLength(1)
+    expect(controls(wrapper)).toEqual([true, true, true, true])
+    answers[0]!({ index: 0 })
+    await nextTick()
+    expect(controls(wrapper)).toEqual([false, false, false, false])
+
+    // a refused pre-order gives them back with the button
+    await wrapper.find('[data-action="save"]').trigger('click')
+    service.last('/api/unifiedOrderPre')!.answer(null)
+    await flushPromises()
+    expect(controls(wrapper)).toEqual([false, false, false, false])
+  })
+
+  // a held control can still be changed past its hold (an assistive tool, a script): the answer then pays nothing
+  const changeAmount = async (wrapper: Awaited<ReturnType<typeof openQuickPass>>, amount: string) => {
+    const input = wrapper.find('[data-field="amount"] input').element as HTMLInputElement
+    input.value = amount
+    input.dispatchEvent(new Event('input'))
+    await nextTick()
+  }
+  it.each([
+    ['while the pre-order is out', 'out'],
+    ['while the confirmation is open', 'confirming'],
+  ])('pays nothing for a pre-order whose amount changed %s, and the next tap pays what is shown', async (_case, when) => {
+    vi.spyOn(app.uiKit, 'showLoading').mockImplementation(() => {})
+    const answers: Array<(pressed: { index: number }) => void> = []
+    vi.spyOn(app.uiKit, 'confirm').mockImplementation((_text, _title, _labels, callback) => void answers.push(callback))
+    const wrapper = await openQuickPass()
+    service.last('/api/getBankCardList')!.answer([CARD])
+    await flushPromises()
+    await wrapper.find('[data-field="amount"] input').setValue('30')
+    await wrapper.find('[data-action="save"]').trigger('click')
+    if (when === 'out') await changeAmount(wrapper, '500')
+    service.last('/api/unifiedOrderPre')!.answer({ payUrl: 'https://pay.example.com/gate', ordId: 'O5', transAmt: '30' })
+    await flushPromises()
+    if (when === 'confirming') {
+      await changeAmount(wrapper, '500')
+      answers[0]!({ index: 1 })
+    }
+    await flushPromises()
+    expect(service.to('/api/unifiedOrder')).toHaveLength(0)
+    expect(answers).toHaveLength(when === 'out' ? 0 : 1)
+
+    await wrapper.find('[data-action="save"]').trigger('click')
+    expect(service.last('/api/unifiedOrderPre')?.data).toMatchObject({ transAmt: '500' })
+    service.last('/api/unifiedOrderPre')!.answer({ payUrl: 'https://pay.example.com/gate', ordId: 'O6', transAmt: '500' })
+    await flushPromises()
+    answers.at(-1)!({ index: 1 })
+    expect(service.last('/api/unifiedOrder')?.data).toMatchObject({ ordId: 'O6', transAmt: '500' })
+  })
+
+  it('opens no confirmation over another screen when the pre-order answers after the user left', async () => {
+    const confirm = vi.spyOn(app.uiKit, 'confirm').mockImplementation(() => {})
+    const wrapper = await openQuickPass()
+    service.last('/api/getBankCardList')!.answer([CARD])
+    await flushPromises()
+    await wrapper.find('[data-action="save"]').trigger('click')
+    wrapper.unmount()
+    service.last('/api/unifiedOrderPre')!.answer({ payUrl: 'https://pay.example.com/gate', ordId: 'O7' })
+    await flushPromises()
+    expect(confirm).not.toHaveBeenCalled()
+  })
 })
