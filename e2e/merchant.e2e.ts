@@ -457,3 +457,36 @@ describe('quick payment while the pre-order is out', () => {
     expect(paid).toEqual({ gate: 'KJ01', cents: 3000 })
   })
 })
+
+describe('identity authentication during an upload', () => {
+  const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PZQAAAABJRU5ErkJggg==', 'base64')
+
+  it('"添    加" while the back side uploads waits for it, then sends its picture and opens as authenticated showing it', async () => {
+    // no back side stored yet: a submission sent before the upload is through would send it empty
+    db().prepare("UPDATE merchant_certifications SET back_url = '' WHERE merchant_id = ?").run(demoMerchantId())
+    const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
+    const submitted = sentTo(page, '/api/certification')
+    const stored: string[] = []
+    page.on('response', async (response) => {
+      if (new URL(response.url()).pathname === '/api/upload') stored.push((await response.json()).result)
+    })
+    await answersIn(page)
+    expect(await page.locator('[data-auth-no="2"]').textContent()).toContain('上传身份证反面')
+    const upload = holdBack(page, '/api/upload')
+    await page.setInputFiles('[data-auth-no="2"] input[type=file]', { name: 'back.png', mimeType: 'image/png', buffer: PIXEL })
+    await eventually(() => upload.held()).toBe(1)
+    await page.fill('input[name=userName]', '王立')
+    await page.fill('input[name=idNumber]', '37011319820612301X')
+    await page.click('[data-action="submit"]')
+    await answersIn(page)
+    expect(submitted).toHaveLength(0)
+    expect(await page.locator('[data-action="submit"]').isDisabled()).toBe(true)
+    upload.release()
+    await page.waitForURL(/identityAuthFlag=1/)
+    await page.getByText('已认证').waitFor()
+    expect(submitted).toHaveLength(1)
+    await eventually(() => stored.length).toBe(1)
+    expect(submitted[0]!.picList).toEqual(expect.arrayContaining([expect.objectContaining({ authNo: 2, ossUrl: stored[0] })]))
+    await eventually(() => page.locator('[data-auth-no="2"] img').getAttribute('src')).toBe(stored[0])
+  })
+})

@@ -151,4 +151,66 @@ describe('identity authentication', () => {
     await flushPromises()
     expect(router.currentRoute.value.query.identityAuthFlag).toBe('1')
   })
+
+  /** uploads that answer when the test says, in any order */
+  function heldUploads() {
+    const waiting: Array<(answer: { code: number; result?: string; msg?: string }) => void> = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => waiting.push((answer) => resolve(new Response(JSON.stringify(answer), { status: 200 }))))),
+    )
+    return waiting
+  }
+  async function choosePicture(wrapper: Awaited<ReturnType<typeof openAuthentication>>['wrapper'], authNo: number, name: string) {
+    const input = wrapper.find(`[data-auth-no="${authNo}"] input[type=file]`)
+    Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([0x89, 0x50])], name, { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+  }
+  async function fillAndSubmit(wrapper: Awaited<ReturnType<typeof openAuthentication>>['wrapper']) {
+    await wrapper.find('input[name=userName]').setValue('王立')
+    await wrapper.find('input[name=idNumber]').setValue('37011319820612301X')
+    await wrapper.find('[data-action="submit"]').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['is stored', { code: 0, result: 'https://service.example/api/picture/b' }, [{ ossUrl: 'https://service.example/api/picture/a' }, { ossUrl: 'https://service.example/api/picture/b' }], []],
+    ['fails', { code: 1, msg: '图片上传失败，请重试' }, null, ['图片上传失败，请重试']],
+  ])('sends no side whose upload is still running: "添    加" waits, and submits once it %s or not at all', async (_case, answer, sentPictures, told) => {
+    const uploads = heldUploads()
+    const { wrapper } = await openAuthentication()
+    await choosePicture(wrapper, 2, 'back.png')
+    await fillAndSubmit(wrapper)
+    expect(service.to('/api/certification')).toHaveLength(0)
+    expect((wrapper.find('[data-action="submit"]').element as HTMLButtonElement).disabled).toBe(true)
+    uploads[0]!(answer)
+    await flushPromises()
+    expect(toasts).toEqual(told)
+    if (sentPictures) expect(service.last('/api/certification')?.data).toMatchObject({ picList: sentPictures })
+    else expect(service.to('/api/certification')).toHaveLength(0)
+    // ready again once nothing is sent, busy while the submission is out
+    expect((wrapper.find('[data-action="submit"]').element as HTMLButtonElement).disabled).toBe(sentPictures !== null)
+  })
+
+  it('sends the file chosen last for a side, whatever order the uploads answer in, and nothing once the user has left', async () => {
+    const uploads = heldUploads()
+    const { wrapper } = await openAuthentication()
+    await choosePicture(wrapper, 2, 'first.png')
+    await choosePicture(wrapper, 2, 'second.png')
+    uploads[1]!({ code: 0, result: 'https://service.example/api/picture/second' })
+    await flushPromises()
+    uploads[0]!({ code: 0, result: 'https://service.example/api/picture/first' })
+    await flushPromises()
+    await fillAndSubmit(wrapper)
+    expect(service.to('/api/certification')).toHaveLength(1)
+    expect(service.last('/api/certification')?.data).toMatchObject({ picList: [{}, { ossUrl: 'https://service.example/api/picture/second' }] })
+
+    const { wrapper: leaving } = await openAuthentication()
+    await choosePicture(leaving, 1, 'front.png')
+    await fillAndSubmit(leaving)
+    leaving.unmount()
+    uploads[2]!({ code: 0, result: 'https://service.example/api/picture/c' })
+    await flushPromises()
+    expect(service.to('/api/certification')).toHaveLength(1)
+  })
 })
