@@ -325,10 +325,10 @@ describe('customers', () => {
   })
 })
 
-describe('identity authentication', () => {
-  // the smallest PNG: one white pixel
-  const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PZQAAAABJRU5ErkJggg==', 'base64')
+// the smallest PNG: one white pixel
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PZQAAAABJRU5ErkJggg==', 'base64')
 
+describe('identity authentication', () => {
   it('uploads both sides, submits, and opens again as authenticated', async () => {
     const page = await merchantScreen('authenticationInfo?identityAuthFlag=0', '.authentication-info')
     const submitted = sentTo(page, '/api/certification')
@@ -459,8 +459,6 @@ describe('quick payment while the pre-order is out', () => {
 })
 
 describe('identity authentication during an upload', () => {
-  const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4//8/AwAI/AL+XJ/PZQAAAABJRU5ErkJggg==', 'base64')
-
   it('"添    加" while the back side uploads waits for it, then sends its picture and opens as authenticated showing it', async () => {
     // no back side stored yet: a submission sent before the upload is through would send it empty
     db().prepare("UPDATE merchant_certifications SET back_url = '' WHERE merchant_id = ?").run(demoMerchantId())
