@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { build, type BuildOptions } from '../app'
 import { dayAt } from '../calendar'
@@ -47,3 +48,44 @@ export async function standIn(options: BuildOptions = {}): Promise<StandIn> {
 
 /** A day some days before today on the ranch's calendar, "yyyy-MM-dd". */
 export const pastDay = (days: number) => dayAt(Date.now() - days * 86_400_000)
+
+export interface SocketAnswer {
+  status: number
+  /** the answer read as JSON when it is, else its text */
+  body: any
+  headers: Record<string, string | string[] | undefined>
+  /** from sending to the whole answer, in milliseconds */
+  ms: number
+}
+
+/**
+ * A POST over a real socket from a loopback address of the test's choosing (127.0.0.2 …), for
+ * tests where the address a request comes from, or the time it takes, matters. It gives up
+ * after `timeoutMs`, so a request held far too long fails the test instead of hanging it.
+ */
+export function postOverSocket(
+  service: string,
+  path: string,
+  { from = '127.0.0.1', body = {}, headers = {}, timeoutMs = 15_000 }: { from?: string; body?: unknown; headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<SocketAnswer> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  const start = performance.now()
+  return new Promise((resolve, reject) => {
+    const sent = request(`${service}${path}`, { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json', ...headers }, signal: AbortSignal.timeout(timeoutMs) }, (answer) => {
+      const chunks: Buffer[] = []
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk))
+      answer.on('end', () => {
+        const raw = Buffer.concat(chunks).toString('utf8')
+        let parsed: unknown = raw
+        try {
+          parsed = JSON.parse(raw)
+        } catch {
+          // a page, not JSON
+        }
+        resolve({ status: answer.statusCode ?? 0, body: parsed, headers: answer.headers, ms: performance.now() - start })
+      })
+    })
+    sent.on('error', reject)
+    sent.end(text)
+  })
+}

@@ -3,8 +3,9 @@ import { setTimeout as wait } from 'node:timers/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
-import { createUser, FREE_GUESSES } from '../families/core'
-import { standIn, TEST_PASSWORD, type StandIn } from './helpers'
+import { FIRST_WAIT_MS } from '../guesses'
+import { createUser, FREE_GUESSES, guessesTooFast } from '../families/core'
+import { postOverSocket, standIn, TEST_PASSWORD, type StandIn } from './helpers'
 
 let app: FastifyInstance
 // tests that check many passwords do real work: a busy machine needs more than the usual few seconds
@@ -152,11 +153,14 @@ describe('password guesses', () => {
     expect((await timed('demo', 'wrong-again', '127.0.0.3')).ms).toBe(0)
   })
 
-  it('counts guesses sent all at once as a run', async () => {
+  it('counts guesses sent all at once as a run, and turns away at once those that come while a slowed one is checked', async () => {
     createUser(guessing.app.db, { loginName: 'parallel', userName: '并发', password: 'right-one' })
     const before = waited.length
-    await Promise.all(Array.from({ length: 8 }, (_, i) => guessing.login('parallel', `wrong-${i}`, '127.0.0.4')))
-    expect(waited.length - before).toBe(3)
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => guessing.login('parallel', `wrong-${i}`, '127.0.0.4')))
+    // five free ones, then the one slowed guess; the two behind it are not checked at all
+    expect(waited.length - before).toBe(1)
+    expect(answers.filter((a) => a.status === 200).map((a) => a.body)).toEqual(Array(6).fill({ code: 1, msg: '账号或密码错误' }))
+    expect(answers.filter((a) => a.status === 429).map((a) => a.body)).toEqual(Array(2).fill({ code: 1, msg: guessesTooFast(1) }))
   })
 
   it(
@@ -185,6 +189,35 @@ describe('password guesses', () => {
 })
 
 describe('login timing', () => {
+  it(
+    'answers the owner within the account’s wait however many wrong guesses from elsewhere came first, and lets the owner in after the time it names',
+    async () => {
+      const own = await standIn()
+      const service = await own.app.listen({ port: 0, host: '127.0.0.1' })
+      try {
+        createUser(own.app.db, { loginName: 'besieged', userName: '被猜', password: 'right-pass' })
+        const login = (from: string, password: string) => postOverSocket(service, '/getToken', { from, body: { username: 'besieged', password }, timeoutMs: 5 * FIRST_WAIT_MS })
+        // the free guesses are spent: the next guess at the account waits its first wait
+        for (let i = 0; i < FREE_GUESSES.account; i++) expect((await login('127.0.0.2', `wrong-${i}`)).body.code).toBe(1)
+        const queued = Array.from({ length: 8 }, (_, i) => login('127.0.0.2', `queued-${i}`))
+        await wait(200)
+        const owner = await login('127.0.0.3', 'right-pass')
+        expect(owner.ms).toBeLessThan(FIRST_WAIT_MS)
+        expect(owner).toMatchObject({ status: 429, body: { code: 1, msg: guessesTooFast(1) }, headers: { 'retry-after': '1' } })
+        const others = await Promise.all(queued)
+        expect(others.filter((a) => a.status === 429)).toHaveLength(7)
+        expect(Math.max(...others.map((a) => a.ms))).toBeLessThan(FIRST_WAIT_MS * 2)
+        await wait(Number(owner.headers['retry-after']) * 1000)
+        const again = await login('127.0.0.3', 'right-pass')
+        expect(again.body.code).toBe(0)
+        expect(again.ms).toBeLessThan(FIRST_WAIT_MS * 3)
+      } finally {
+        await own.app.close()
+      }
+    },
+    HASHING_TIMEOUT,
+  )
+
   it(
     'answers twelve right logins of one account sent at once, none slowed, each within a second',
     async () => {

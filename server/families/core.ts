@@ -47,16 +47,24 @@ export function createUser(
   return id
 }
 
+/** the answer to a guess turned away while another guess at the same run is being checked */
+export const guessesTooFast = (seconds: number) => `密码尝试过于频繁，请 ${seconds} 秒后再试`
+
 /**
  * Checks a password of an account, slowed after a run of wrong ones: of the account (when there
- * is one by that name) and of the address the guesses come from.
+ * is one by that name) and of the address the guesses come from. A guess that comes while a
+ * slowed one is checked is refused at once, saying when to try again.
  */
-export function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password_hash: string } | undefined, typedName: string, password: string): Promise<boolean> {
+export async function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password_hash: string } | undefined, typedName: string, password: string): Promise<boolean> {
   const keys = [
     { key: account ? `account:${account.id}` : `name:${typedName.trim().toLowerCase()}`, free: FREE_GUESSES.account },
     { key: `address:${ctx.address}`, free: FREE_GUESSES.address },
   ]
-  return ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
+  const answer = await ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
+  if (answer.checked) return answer.right
+  const seconds = Math.ceil(answer.retryInMs / 1000)
+  ctx.reply.header('retry-after', String(seconds))
+  return refuse(guessesTooFast(seconds), 429)
 }
 
 const cookieOptions = (ctx: Ctx<unknown>) => ({ httpOnly: true, sameSite: 'strict' as const, path: '/', secure: ctx.https })
