@@ -290,9 +290,9 @@ describe('session store', () => {
   })
 
   it.each([
-    ['over HTTPS behind a trusted proxy', true, { 'x-forwarded-proto': 'https' }, true],
-    ['over plain HTTP behind a trusted proxy', true, { 'x-forwarded-proto': 'http' }, false],
-    ['with a forwarded scheme no proxy is trusted to set', false, { 'x-forwarded-proto': 'https' }, false],
+    ['over HTTPS behind a trusted proxy', 1, { 'x-forwarded-proto': 'https' }, true],
+    ['over plain HTTP behind a trusted proxy', 1, { 'x-forwarded-proto': 'http' }, false],
+    ['with a forwarded scheme no proxy is trusted to set', 0, { 'x-forwarded-proto': 'https' }, false],
   ])('marks the cookie Secure only when the request came over HTTPS: %s', async (_case, trustProxy, headers, secure) => {
     const own = await standIn({ trustProxy })
     const answer = await own.send({ method: 'POST', url: '/getToken', payload: { username: 'demo', password: TEST_PASSWORD }, headers })
