@@ -9,6 +9,8 @@ import { scrambleNotice } from '../../src/utils/notice-content'
 let app: FastifyInstance
 let clock = Date.UTC(2026, 11, 26, 2, 0, 0)
 const outbox: Array<{ mobile: string; code: string }> = []
+// numbers made up by the tests, each new
+let numbers = 0
 
 async function post(url: string, payload: unknown, cookie = '') {
   const response = await app.inject({ method: 'POST', url, payload: payload as object, headers: cookie ? { cookie } : {} })
@@ -108,8 +110,50 @@ describe('password recovery and change', () => {
     expect(reused.body.msg).toBe('验证码错误或已过期')
   })
 
-  it('refuses an unknown number and the screen’s own check failures', async () => {
-    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340099', newPassword: 'abcdef', validationCode: '123456' })).body.msg).toBe('该手机号码未注册')
+  it.each([
+    ['no code texted', async () => '123456'],
+    ['a wrong code', async (mobile: string) => ((await codeFor(mobile)) === '000000' ? '111111' : '000000')],
+    [
+      'an expired code',
+      async (mobile: string) => {
+        const code = await codeFor(mobile)
+        clock += CODE_VALID_MS + 1
+        return code
+      },
+    ],
+  ])('answers a registered number and an unregistered one alike, with %s', async (_case, codeOf) => {
+    const registered = `1581234${String(++numbers).padStart(4, '0')}`
+    createUser(app.db, { loginName: `alike-${numbers}`, userName: '同答', password: 'old-pass-1', mobile: registered })
+    const unregistered = `1591234${String(numbers).padStart(4, '0')}`
+    const answers = []
+    for (const mobile of [registered, unregistered]) answers.push(await post('/api/updatePasswordForSendSMS', { mobile, newPassword: 'abcdef', validationCode: await codeOf(mobile) }))
+    expect(answers.map((a) => [a.status, a.body])).toEqual(Array(2).fill([200, { code: 1, msg: '验证码错误或已过期' }]))
+  })
+
+  it('spends as long on an unregistered number as on a registered one', async () => {
+    const took = async (mobile: string) => {
+      const start = performance.now()
+      expect((await post('/api/updatePasswordForSendSMS', { mobile, newPassword: 'abcdef', validationCode: '123456' })).body.code).toBe(1)
+      return performance.now() - start
+    }
+    const registered: number[] = []
+    const unregistered: number[] = []
+    // taken in turns, so a busy moment of the machine falls on both alike
+    for (let i = 0; i < 8; i++) {
+      registered.push(await took('13905318842'))
+      unregistered.push(await took(`1591234${String(9000 + i)}`))
+    }
+    const median = [...unregistered].sort((a, b) => a - b)[4]!
+    expect(median).toBeGreaterThan(Math.min(...registered) / 2)
+  })
+
+  it('tells the holder of a texted code that the number is not registered, and leaves the code for registering', async () => {
+    const code = await codeFor('15912348888')
+    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15912348888', newPassword: 'abcdef', validationCode: code })).body).toEqual({ code: 1, msg: '该手机号码未注册' })
+    expect((await post('/register', person('15912348888', code))).body).toEqual({ code: 0, msg: '注册成功' })
+  })
+
+  it('refuses the screen’s own check failures', async () => {
     expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340011', newPassword: 'abc', validationCode: '123456' })).body.msg).toBe('新密码不能少于6，多于20个字')
     expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340011', newPassword: 'abcdef', validationCode: '' })).body.msg).toBe('请输入验证码')
   })

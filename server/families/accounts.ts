@@ -121,12 +121,14 @@ export const accounts: Family = {
         const { db, body, settings } = ctx
         const failure = checkRecovery(body, 1)
         if (failure) refuse(failure.toast)
-        if (!userByMobile(db, body.mobile)) refuse('该手机号码未注册')
+        // a registered number and any other cost the same hash and get the same answer, until
+        // the texted code shows the number's own holder is asking
         const passwordHash = await hashPassword(body.newPassword)
         return ctx.transaction(() => {
-          const user = userByMobile(db, body.mobile)
-          if (!user) refuse('该手机号码未注册')
           if (!takeCode(db, body.mobile, body.validationCode, settings.now())) return wrongCode()
+          const user = userByMobile(db, body.mobile)
+          // the code stays unspent: the holder may register the number with it
+          if (!user) refuse('该手机号码未注册')
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
           // whoever knew the old password is signed out everywhere
           db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
