@@ -272,6 +272,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       settings,
       reply,
       sessionKey: session?.key ?? null,
+      cookies: request.cookies,
       address: request.ip,
       https: request.protocol === 'https',
       transaction: (write) => db.transaction(write)(),

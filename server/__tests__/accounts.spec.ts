@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, DEFAULT_NOTICE_KEY } from '../app'
 import { CODE_VALID_MS } from '../families/accounts'
+import { DEVICE_COOKIE } from '../cookie-name'
 import { createUser } from '../families/core'
+import { digest } from '../passwords'
+import { cookieNamed } from './helpers'
 import { scrambleNotice } from '../../src/utils/notice-content'
 
 let app: FastifyInstance
@@ -14,7 +17,7 @@ let numbers = 0
 
 async function post(url: string, payload: unknown, cookie = '') {
   const response = await app.inject({ method: 'POST', url, payload: payload as object, headers: cookie ? { cookie } : {} })
-  return { status: response.statusCode, body: response.json(), cookie: String(response.headers['set-cookie'] ?? '').split(';')[0] ?? '' }
+  return { status: response.statusCode, body: response.json(), cookie: String(response.headers['set-cookie'] ?? '').split(';')[0] ?? '', setCookie: response.headers['set-cookie'] }
 }
 
 async function codeFor(mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
@@ -166,6 +169,20 @@ describe('password recovery and change', () => {
     expect((await login('guanyu', 'second-pass')).body.code).toBe(0)
     expect((await post('/api/userInfo', {}, session.cookie)).status).toBe(200)
     expect((await post('/api/updatePassword', { oldPassword: 'x', newPassword: 'y' })).status).toBe(401)
+  })
+
+  it('forgets the phones known to an account when its password is changed, all but the changing one, and all when it is reset', async () => {
+    createUser(app.db, { loginName: 'machao', userName: '马超', password: 'first-pass', mobile: '15812340013' })
+    const known = () => (app.db.prepare("SELECT d.key_digest AS phone FROM devices d JOIN users u ON u.id = d.user_id WHERE u.login_name = 'machao'").all() as Array<{ phone: string }>).map((row) => row.phone)
+    const [first, second] = [await login('machao', 'first-pass'), await login('machao', 'first-pass')]
+    const phones = [first, second].map((answer) => cookieNamed(answer.setCookie, DEVICE_COOKIE))
+    expect(known()).toHaveLength(2)
+    const changed = await post('/api/updatePassword', { oldPassword: 'first-pass', newPassword: 'second-pass' }, `${first.cookie}; ${phones[0]}`)
+    expect(changed.body.code).toBe(0)
+    expect(known()).toEqual([digest(phones[0]!.split('=')[1]!)])
+    const code = await codeFor('15812340013')
+    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340013', newPassword: 'third-pass', validationCode: code })).body.code).toBe(0)
+    expect(known()).toEqual([])
   })
 })
 

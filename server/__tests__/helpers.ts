@@ -13,6 +13,8 @@ export interface Answer {
   cookie: string
   /** the Set-Cookie header as sent */
   rawCookie: string
+  /** the Set-Cookie lines, one per cookie */
+  setCookie: string[]
 }
 
 export interface StandIn {
@@ -29,14 +31,15 @@ export async function standIn(options: BuildOptions = {}): Promise<StandIn> {
   const app = await build({ demoPassword: TEST_PASSWORD, ...options })
   const send = async (request: InjectOptions): Promise<Answer> => {
     const response = await app.inject(request)
-    const rawCookie = String(response.headers['set-cookie'] ?? '')
+    const setCookie = [response.headers['set-cookie'] ?? []].flat()
+    const rawCookie = setCookie.join(',')
     let body: unknown = undefined
     try {
       body = response.json()
     } catch {
       body = response.body
     }
-    return { status: response.statusCode, body, cookie: rawCookie.split(';')[0] ?? '', rawCookie }
+    return { status: response.statusCode, body, cookie: rawCookie.split(';')[0] ?? '', rawCookie, setCookie }
   }
   return {
     app,
@@ -44,6 +47,12 @@ export async function standIn(options: BuildOptions = {}): Promise<StandIn> {
     post: (url, payload = {}, cookie = '') => send({ method: 'POST', url, payload: payload as object, headers: cookie ? { cookie } : {} }),
     login: (username = 'demo', password = TEST_PASSWORD, from = '127.0.0.1') => send({ method: 'POST', url: '/getToken', payload: { username, password }, remoteAddress: from }),
   }
+}
+
+/** The cookie of that name as a request sends it back ("rk_device=…"), from an answer's Set-Cookie; "" for none. */
+export function cookieNamed(setCookie: string | string[] | undefined, name: string): string {
+  const found = [setCookie ?? []].flat().find((line) => line.startsWith(`${name}=`))
+  return found?.split(';')[0] ?? ''
 }
 
 /** A day some days before today on the ranch's calendar, "yyyy-MM-dd". */

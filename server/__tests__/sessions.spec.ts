@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
 import { FIRST_WAIT_MS } from '../guesses'
 import { createUser, FREE_GUESSES, guessesTooFast } from '../families/core'
-import { postOverSocket, standIn, TEST_PASSWORD, type StandIn } from './helpers'
+import { DEVICE_COOKIE } from '../cookie-name'
+import { cookieNamed, postOverSocket, standIn, TEST_PASSWORD, type StandIn } from './helpers'
 
 let app: FastifyInstance
 // tests that check many passwords do real work: a busy machine needs more than the usual few seconds
@@ -163,6 +164,31 @@ describe('password guesses', () => {
     expect(answers.filter((a) => a.status === 429).map((a) => a.body)).toEqual(Array(2).fill({ code: 1, msg: guessesTooFast(1) }))
   })
 
+  it('slows a known phone by its own wrong guesses only, and takes a mark it never gave out for none', async () => {
+    createUser(guessing.app.db, { loginName: 'phoneowner', userName: '手机', password: 'right-one' })
+    const signIn = (password: string, cookie: string, from = '127.0.0.7') =>
+      guessing.send({ method: 'POST', url: '/getToken', payload: { username: 'phoneowner', password }, remoteAddress: from, headers: cookie ? { cookie } : {} })
+    const phone = cookieNamed((await signIn('right-one', '')).setCookie, DEVICE_COOKIE)
+    const timedWith = async (cookie: string, from?: string) => {
+      const start = time
+      await signIn('wrong', cookie, from)
+      return time - start
+    }
+    const onPhone = []
+    for (let i = 0; i <= FREE_GUESSES.account; i++) onPhone.push(await timedWith(phone))
+    expect(onPhone.slice(0, -1)).toEqual(Array(FREE_GUESSES.account).fill(0))
+    expect(onPhone.at(-1)).toBeGreaterThan(0)
+    // the account's own run, which guesses from elsewhere count against, is untouched
+    const madeUp = `${DEVICE_COOKIE}=${'x'.repeat(43)}`
+    const elsewhere = []
+    for (let i = 0; i <= FREE_GUESSES.account; i++) elsewhere.push(await timedWith(madeUp, '127.0.0.8'))
+    expect(elsewhere.slice(0, -1)).toEqual(Array(FREE_GUESSES.account).fill(0))
+    expect(elsewhere.at(-1)).toBeGreaterThan(0)
+    // a phone known to another account is new to this one
+    const other = cookieNamed((await guessing.login('qimuge', TEST_PASSWORD, '127.0.0.9')).setCookie, DEVICE_COOKIE)
+    expect(await timedWith(other, '127.0.0.9')).toBeGreaterThan(0)
+  })
+
   it(
     'slows a whole address only far past what an office mistypes, and forgets a run after a quiet while',
     async () => {
@@ -190,25 +216,31 @@ describe('password guesses', () => {
 
 describe('login timing', () => {
   it(
-    'answers the owner within the account’s wait however many wrong guesses from elsewhere came first, and lets the owner in after the time it names',
+    'answers the owner within the account’s wait however many wrong guesses from elsewhere came first: a known phone gets in, a new one is told when to try',
     async () => {
       const own = await standIn()
       const service = await own.app.listen({ port: 0, host: '127.0.0.1' })
       try {
         createUser(own.app.db, { loginName: 'besieged', userName: '被猜', password: 'right-pass' })
-        const login = (from: string, password: string) => postOverSocket(service, '/getToken', { from, body: { username: 'besieged', password }, timeoutMs: 5 * FIRST_WAIT_MS })
+        const login = (from: string, password: string, cookie = '') =>
+          postOverSocket(service, '/getToken', { from, body: { username: 'besieged', password }, headers: cookie ? { cookie } : {}, timeoutMs: 5 * FIRST_WAIT_MS })
+        // the owner's phone has signed in before
+        const phone = cookieNamed((await login('127.0.0.3', 'right-pass')).headers['set-cookie'], DEVICE_COOKIE)
+        expect(phone).toMatch(/^rk_device=[\w-]{43}$/)
         // the free guesses are spent: the next guess at the account waits its first wait
         for (let i = 0; i < FREE_GUESSES.account; i++) expect((await login('127.0.0.2', `wrong-${i}`)).body.code).toBe(1)
         const queued = Array.from({ length: 8 }, (_, i) => login('127.0.0.2', `queued-${i}`))
         await wait(200)
-        const owner = await login('127.0.0.3', 'right-pass')
-        expect(owner.ms).toBeLessThan(FIRST_WAIT_MS)
-        expect(owner).toMatchObject({ status: 429, body: { code: 1, msg: guessesTooFast(1) }, headers: { 'retry-after': '1' } })
+        const [known, fresh] = await Promise.all([login('127.0.0.3', 'right-pass', phone), login('127.0.0.4', 'right-pass')])
+        expect(known.body.code).toBe(0)
+        expect(known.ms).toBeLessThan(FIRST_WAIT_MS)
+        expect(fresh.ms).toBeLessThan(FIRST_WAIT_MS)
+        expect(fresh).toMatchObject({ status: 429, body: { code: 1, msg: guessesTooFast(1) }, headers: { 'retry-after': '1' } })
         const others = await Promise.all(queued)
         expect(others.filter((a) => a.status === 429)).toHaveLength(7)
         expect(Math.max(...others.map((a) => a.ms))).toBeLessThan(FIRST_WAIT_MS * 2)
-        await wait(Number(owner.headers['retry-after']) * 1000)
-        const again = await login('127.0.0.3', 'right-pass')
+        await wait(Number(fresh.headers['retry-after']) * 1000)
+        const again = await login('127.0.0.4', 'right-pass')
         expect(again.body.code).toBe(0)
         expect(again.ms).toBeLessThan(FIRST_WAIT_MS * 3)
       } finally {
