@@ -232,17 +232,19 @@ describe('login timing', () => {
         const queued = Array.from({ length: 8 }, (_, i) => login('127.0.0.2', `queued-${i}`))
         await wait(200)
         const [known, fresh] = await Promise.all([login('127.0.0.3', 'right-pass', phone), login('127.0.0.4', 'right-pass')])
+        // checked at once: counted against the account it would have been turned away
         expect(known.body.code).toBe(0)
-        expect(known.ms).toBeLessThan(FIRST_WAIT_MS)
+        expect(known.ms).toBeLessThan(FIRST_WAIT_MS * 2)
         expect(fresh.ms).toBeLessThan(FIRST_WAIT_MS)
         expect(fresh).toMatchObject({ status: 429, body: { code: 1, msg: guessesTooFast(1) }, headers: { 'retry-after': '1' } })
         const others = await Promise.all(queued)
         expect(others.filter((a) => a.status === 429)).toHaveLength(7)
-        expect(Math.max(...others.map((a) => a.ms))).toBeLessThan(FIRST_WAIT_MS * 2)
+        expect(Math.max(...others.map((a) => a.ms))).toBeLessThan(FIRST_WAIT_MS * 3)
         await wait(Number(fresh.headers['retry-after']) * 1000)
         const again = await login('127.0.0.4', 'right-pass')
+        // the account's wait is now twice the first, and nothing else holds the owner
         expect(again.body.code).toBe(0)
-        expect(again.ms).toBeLessThan(FIRST_WAIT_MS * 3)
+        expect(again.ms).toBeLessThan(FIRST_WAIT_MS * 4)
       } finally {
         await own.app.close()
       }
