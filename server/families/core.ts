@@ -96,8 +96,8 @@ const DEVICES_PER_ACCOUNT = 10
 function knownDevice(ctx: Ctx<unknown>, userId: number): string | null {
   const key = ctx.cookies[DEVICE_COOKIE]
   if (!key) return null
-  const known = ctx.db.prepare('SELECT 1 FROM devices WHERE key_digest = ? AND user_id = ? AND expires_at > ?').get(digest(key), userId, ctx.settings.now())
-  return known ? digest(key) : null
+  const mark = digest(key)
+  return ctx.db.prepare('SELECT 1 FROM devices WHERE key_digest = ? AND user_id = ? AND expires_at > ?').get(mark, userId, ctx.settings.now()) ? mark : null
 }
 
 /** Marks the phone as known to the account (one mark per phone, whichever accounts sign in on it), for the next half year. */
