@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { createUser } from '../server/families/core'
+import { createUser, FREE_GUESSES } from '../server/families/core'
 import { enterPasture, login, open, sentTo, shot, stackForFile, swipe } from './harness'
 
 const stack = stackForFile()
@@ -24,6 +24,27 @@ describe('login', () => {
     await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('账号或密码错误')
     expect(page.url()).toMatch(/#\/login/)
     await expect.poll(() => page.locator('.rk-login__button').isDisabled()).toBe(false)
+  })
+
+  it('while wrong guesses from elsewhere slow an account, lets in the phone that signed in before and tells a new one how long to wait', async () => {
+    createUser(stack.server.db, { loginName: 'besieged', userName: '被猜', password: 'right-pass-1', pastures: [1047] })
+    const known = await stack.phone()
+    await login(known, stack, 'besieged', 'right-pass-1')
+    const guess = () => stack.server.inject({ method: 'POST', url: '/getToken', payload: { username: 'besieged', password: 'a-guess' }, remoteAddress: '10.0.0.9' })
+    // five free guesses and two slowed ones: the next waits four seconds, and holds the account meanwhile
+    for (let i = 0; i < FREE_GUESSES.account + 2; i++) await guess()
+    let slowedAnswered = false
+    const slowed = guess().then(() => (slowedAnswered = true))
+    await login(known, stack, 'besieged', 'right-pass-1')
+    const fresh = await stack.phone()
+    await open(fresh, stack, 'login')
+    await fresh.fill('input[name=username]', 'besieged')
+    await fresh.fill('input[name=password]', 'right-pass-1')
+    await fresh.click('.rk-login__button')
+    await expect.poll(() => fresh.locator('.van-dialog__message').textContent()).toMatch(/^密码尝试过于频繁，请 [1-4] 秒后再试$/)
+    expect(slowedAnswered).toBe(false)
+    expect(fresh.url()).toMatch(/#\/login/)
+    await slowed
   })
 })
 

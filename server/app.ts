@@ -34,8 +34,12 @@ export interface BuildOptions {
   now?: () => number
   /** how a slowed password guess waits; tests pass one that only moves their clock */
   sleep?: (ms: number) => Promise<void>
-  /** read the client's address and HTTPS from a reverse proxy's X-Forwarded headers (off: the socket's own) */
-  trustProxy?: boolean
+  /**
+   * The reverse proxies in front, whose X-Forwarded headers name the client's address and HTTPS:
+   * how many there are (1 for one proxy; the client is the entry the nearest one appended), or
+   * their addresses and subnets. Off (0): the socket's own address and scheme.
+   */
+  trustProxy?: number | string[]
   /** the newest sessions an account keeps */
   sessionsPerAccount?: number
   /**
@@ -113,6 +117,31 @@ async function onlyJsonPost(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
+/**
+ * An origin as configured: a scheme and host (and port) and nothing else, so a list split by
+ * the wrong mark ("https://a.example;https://b.example") is not taken for some other origin.
+ */
+function configuredOrigin(text: string): string {
+  let url: URL | null = null
+  try {
+    url = new URL(text)
+  } catch {
+    // no address at all
+  }
+  const plain = url && /^https?:$/.test(url.protocol) && /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/.test(url.hostname) && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password
+  if (!plain || !/^[^/]*\/\/[^/]*\/?$/.test(text)) throw new Error(`not an origin: "${text}" (an allowed origin is a scheme and host such as https://ranch.example.com; list several split by commas or blanks)`)
+  return url!.origin
+}
+
+/** Fastify's trust of X-Forwarded headers: only the hops of the proxies in front, never the client's own entries. */
+function proxyTrust(proxies: number | string[] | undefined): false | string[] | ((address: string, hop: number) => boolean) {
+  if (Array.isArray(proxies)) return proxies.length ? proxies : false
+  const hops = proxies ?? 0
+  if (!Number.isInteger(hops) || hops < 0) throw new Error(`not a number of proxies: ${hops}`)
+  // hop 0 is the socket's peer, hop 1 the last entry it appended, and so on towards the client
+  return hops > 0 && ((_address, hop) => hop < hops)
+}
+
 /** An origin as a browser names it ("https://ranch.example.com"), or null for none. */
 function originOf(text: string): string | null {
   try {
@@ -176,13 +205,7 @@ async function uploadedFile(request: FastifyRequest, field: string, maxBytes: nu
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
-  const allowedOrigins = new Set(
-    (options.allowedOrigins ?? []).map((text) => {
-      const origin = originOf(text)
-      if (!origin) throw new Error(`not an origin: ${text}`)
-      return origin
-    }),
-  )
+  const allowedOrigins = new Set((options.allowedOrigins ?? []).map(configuredOrigin))
   const settings: ServerSettings = {
     demoPassword: options.demoPassword ?? process.env.RK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     noticeKey: options.noticeKey ?? noticeKeyFrom(process.env.VITE_NOTICE_KEY, DEFAULT_NOTICE_KEY),
@@ -193,7 +216,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     guesses: guessThrottle(now, options.sleep ?? ((ms) => wait(ms))),
   }
   const db = openDatabase(options.dbFile ?? ':memory:', settings)
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, trustProxy: options.trustProxy ?? false })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, trustProxy: proxyTrust(options.trustProxy) })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.close())
@@ -249,6 +272,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       settings,
       reply,
       sessionKey: session?.key ?? null,
+      cookies: request.cookies,
       address: request.ip,
       https: request.protocol === 'https',
       transaction: (write) => db.transaction(write)(),

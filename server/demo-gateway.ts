@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerSettings } from './http'
 import { GATEWAY_PATH, settleGatewayPost } from './families/merchants'
 
-/** what one address may post to the gateway in one window: a payer posts once per order */
+/** what one address may post to the gateway in one window without paying: a payer posts once per order */
 export const GATEWAY_POSTS_PER_WINDOW = 60
 export const GATEWAY_WINDOW_MS = 10 * 60_000
 // the addresses remembered at most, so the count itself cannot be grown without bound
@@ -21,25 +21,42 @@ function page(title: string, lines: string[], back: string): string {
 <body><main><h1>${escapeHtml(title)}</h1>${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}<a href="${escapeHtml(safeBack(back))}">返回商户</a></main></body></html>`
 }
 
-/** Counts the posts of each address in fixed windows; says whether one more is allowed. */
+/** Counts the posts of each address in fixed windows that paid nothing; says whether one has spent its posts. */
 function postCounter(now: () => number) {
   const windows = new Map<string, { start: number; count: number }>()
-  return (address: string): boolean => {
-    const at = now()
-    let window = windows.get(address)
-    if (!window || at - window.start >= GATEWAY_WINDOW_MS) {
-      windows.delete(address)
-      if (windows.size >= COUNTED_ADDRESSES) {
-        for (const [key, each] of windows) if (at - each.start >= GATEWAY_WINDOW_MS) windows.delete(key)
-        // still full: the oldest window goes
-        if (windows.size >= COUNTED_ADDRESSES) windows.delete(windows.keys().next().value as string)
+  const current = (address: string) => {
+    const window = windows.get(address)
+    return window && now() - window.start < GATEWAY_WINDOW_MS ? window : undefined
+  }
+  return {
+    spent: (address: string) => (current(address)?.count ?? 0) >= GATEWAY_POSTS_PER_WINDOW,
+    count(address: string) {
+      const at = now()
+      let window = current(address)
+      if (!window) {
+        windows.delete(address)
+        if (windows.size >= COUNTED_ADDRESSES) {
+          for (const [key, each] of windows) if (at - each.start >= GATEWAY_WINDOW_MS) windows.delete(key)
+          // still full: the oldest window goes
+          if (windows.size >= COUNTED_ADDRESSES) windows.delete(windows.keys().next().value as string)
+        }
+        windows.set(address, (window = { start: at, count: 0 }))
       }
-      windows.set(address, (window = { start: at, count: 0 }))
-    }
-    window.count += 1
-    return window.count <= GATEWAY_POSTS_PER_WINDOW
+      window.count += 1
+    },
   }
 }
+
+/** The form's fields as the texts a form posts; null for a body of any other shape. */
+function formFields(body: unknown): Record<string, string> | null {
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) return null
+  const fields = Object.entries(body)
+  return fields.every(([, value]) => typeof value === 'string') ? Object.fromEntries(fields) : null
+}
+
+// thrown to undo what a post that paid nothing wrote, when its address has spent its posts
+class PostsSpent extends Error {}
 
 /**
  * The stand-in's payment gateway: it takes the ordinary form the app posts (URL-encoded), pays
@@ -47,7 +64,12 @@ function postCounter(now: () => number) {
  * only path here that reads a form body.
  */
 export async function registerDemoGateway(app: FastifyInstance, settings: ServerSettings): Promise<void> {
-  const allowed = postCounter(settings.now)
+  const posts = postCounter(settings.now)
+  const settle = app.db.transaction((fields: Record<string, string>, spent: boolean) => {
+    const outcome = settleGatewayPost(app.db, fields, settings.now())
+    if (spent && !outcome.paid) throw new PostsSpent()
+    return outcome
+  })
   await app.register(async (gateway) => {
     gateway.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
       const fields: Record<string, string> = {}
@@ -56,17 +78,23 @@ export async function registerDemoGateway(app: FastifyInstance, settings: Server
     })
     gateway.post(GATEWAY_PATH, async (request, reply) => {
       reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").header('x-content-type-options', 'nosniff')
-      if (!allowed(request.ip)) {
+      const fields = formFields(request.body)
+      // only posts that pay nothing are bounded: the posts of others never keep a payer from paying
+      const spent = posts.spent(request.ip)
+      let outcome: ReturnType<typeof settleGatewayPost> = { paid: false, back: '/', amount: '' }
+      try {
+        if (fields) outcome = settle(fields, spent)
+      } catch (error) {
+        if (!(error instanceof PostsSpent)) throw error
+      }
+      if (outcome.paid) return page('支付成功', [`支付金额：${outcome.amount} 元`, '款项将按结算周期到账。'], outcome.back)
+      if (spent) {
         reply.code(429)
         return page('请求过于频繁', ['请稍后再回到商户重新发起支付。'], '/')
       }
-      const fields = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, string>
-      const outcome = app.db.transaction(() => settleGatewayPost(app.db, fields, settings.now()))()
-      if (!outcome.paid) {
-        reply.code(400)
-        return page('支付未完成', ['订单无效或已支付，请回到商户重新发起。'], outcome.back)
-      }
-      return page('支付成功', [`支付金额：${outcome.amount} 元`, '款项将按结算周期到账。'], outcome.back)
+      posts.count(request.ip)
+      reply.code(400)
+      return page('支付未完成', ['订单无效或已支付，请回到商户重新发起。'], outcome.back)
     })
   })
 }

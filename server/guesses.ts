@@ -5,12 +5,15 @@ export interface GuessKey {
   free: number
 }
 
+/** A guess is checked, or turned away at once because another guess of a slowed run is being checked. */
+export type GuessAnswer = { checked: true; right: boolean } | { checked: false; retryInMs: number }
+
 export interface GuessThrottle {
   /**
    * Waits as long as the keys' runs of wrong guesses ask, then runs the check. A wrong answer
    * lengthens the runs; a right one ends the run of the first key (the account).
    */
-  guess(keys: GuessKey[], check: () => Promise<boolean>): Promise<boolean>
+  guess(keys: GuessKey[], check: () => Promise<boolean>): Promise<GuessAnswer>
   /** how long the next guess on these keys would wait, in milliseconds */
   waitFor(keys: GuessKey[]): number
 }
@@ -28,7 +31,9 @@ interface Run {
   /** guesses being checked right now */
   pending: number
   lastMiss: number
-  /** guesses held until a pending one of this run is answered */
+  /** when the slowed guess of this run being checked now stops waiting */
+  slowedUntil: number
+  /** guesses within the free ones, held until a pending one of this run is answered */
   held: Array<() => void>
 }
 
@@ -39,7 +44,7 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
     let run = runs.get(key)
     if (run && run.pending === 0 && now() - run.lastMiss > RUN_FORGOTTEN_MS) run.misses = 0
     if (!run) {
-      run = { misses: 0, pending: 0, lastMiss: 0, held: [] }
+      run = { misses: 0, pending: 0, lastMiss: 0, slowedUntil: 0, held: [] }
       runs.set(key, run)
     }
     return run
@@ -58,9 +63,21 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
   const waitFor = (keys: GuessKey[]) => Math.max(0, ...keys.map(({ key, free }) => waitOf(runOf(key), free)))
 
   /**
-   * A guess goes at once while the run's answered and pending guesses stay within the free ones;
-   * past them, one at a time. So many guesses fired together cannot slip past the slowdown, and
-   * right passwords sent together are never slowed by each other.
+   * A slowed run checks one guess at a time, and every other guess at it is turned away at once
+   * instead of queueing: a queue of someone else's guesses would keep the owner's right password
+   * waiting far past the run's own wait.
+   */
+  const slowedNow = (keys: GuessKey[]): Run[] =>
+    keys
+      .map(({ key, free }) => ({ run: runOf(key), free }))
+      .filter(({ run, free }) => run.pending > 0 && run.misses >= free)
+      .map(({ run }) => run)
+
+  /**
+   * Within the free guesses a guess goes at once while the run's answered and pending guesses
+   * stay within them; past that it is held until a pending one is answered (a check, never a
+   * wait). So many guesses fired together cannot slip past the slowdown, and right passwords
+   * sent together are never slowed by each other.
    */
   const blocking = (keys: GuessKey[]): Run | undefined => {
     for (const { key, free } of keys) {
@@ -70,8 +87,10 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
     return undefined
   }
 
-  async function admitted(keys: GuessKey[]): Promise<Run[]> {
+  async function admitted(keys: GuessKey[]): Promise<Run[] | number> {
     for (;;) {
+      const slowed = slowedNow(keys)
+      if (slowed.length) return Math.max(FIRST_WAIT_MS, ...slowed.map((run) => run.slowedUntil - now()))
       const held = blocking(keys)
       if (!held) break
       await new Promise<void>((resolve) => held.held.push(resolve))
@@ -91,12 +110,16 @@ export function guessThrottle(now: () => number, sleep: (ms: number) => Promise<
     async guess(keys, check) {
       forgetOld()
       const taken = await admitted(keys)
+      if (typeof taken === 'number') return { checked: false, retryInMs: taken }
       let right = false
       try {
         const wait = waitFor(keys)
-        if (wait > 0) await sleep(wait)
+        if (wait > 0) {
+          for (const run of taken) run.slowedUntil = now() + wait
+          await sleep(wait)
+        }
         right = await check()
-        return right
+        return { checked: true, right }
       } finally {
         if (right) taken[0]!.misses = 0
         else

@@ -38,6 +38,8 @@ export interface Ctx<B> {
   reply: FastifyReply
   /** the session key of this request, when there is one */
   sessionKey: string | null
+  /** the cookies the request carried */
+  cookies: Record<string, string | undefined>
   /** the address the request came from */
   address: string
   /** whether the request came over HTTPS, so the session cookie goes out marked Secure */

@@ -10,15 +10,22 @@ const host = process.env.HOST ?? '127.0.0.1'
 const dbFile = process.env.RK_DB_FILE ?? resolve(root, 'data', 'ranchkeep.sqlite')
 mkdirSync(dirname(dbFile), { recursive: true })
 
+const listed = (text = '') => text.split(/[\s,]+/).filter(Boolean)
+const proxies = process.env.RK_TRUST_PROXY?.trim() ?? ''
+
 const app = await build({
   dbFile,
   staticDir: resolve(root, 'dist'),
   logger: process.env.RK_LOG === '1',
-  // behind a reverse proxy that terminates HTTPS, its X-Forwarded headers name the client and the scheme
-  trustProxy: process.env.RK_TRUST_PROXY === '1',
+  // behind reverse proxies that terminate HTTPS: how many there are, or their addresses
+  trustProxy: /^\d+$/.test(proxies) ? Number(proxies) : listed(proxies),
   // an app built with VITE_WEBAPI_DOMAIN pointing here is served from another origin
-  allowedOrigins: (process.env.RK_ALLOWED_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+  allowedOrigins: listed(process.env.RK_ALLOWED_ORIGINS),
   outbox: (mobile, code) => console.log(`[短信] 发往 ${mobile} 的验证码：${code}（5 分钟内有效）`),
+}).catch((error: Error) => {
+  // a mistyped setting stops the start, saying which
+  console.error(`Ranchkeep cannot start: ${error.message}`)
+  process.exit(1)
 })
 await app.listen({ port, host })
 const shown = host === '0.0.0.0' ? '127.0.0.1' : host

@@ -3,16 +3,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, DEFAULT_NOTICE_KEY } from '../app'
 import { CODE_VALID_MS } from '../families/accounts'
+import { DEVICE_COOKIE } from '../cookie-name'
 import { createUser } from '../families/core'
+import { digest } from '../passwords'
+import { cookieNamed } from './helpers'
 import { scrambleNotice } from '../../src/utils/notice-content'
 
 let app: FastifyInstance
 let clock = Date.UTC(2026, 11, 26, 2, 0, 0)
 const outbox: Array<{ mobile: string; code: string }> = []
+// numbers made up by the tests, each new
+let numbers = 0
 
 async function post(url: string, payload: unknown, cookie = '') {
   const response = await app.inject({ method: 'POST', url, payload: payload as object, headers: cookie ? { cookie } : {} })
-  return { status: response.statusCode, body: response.json(), cookie: String(response.headers['set-cookie'] ?? '').split(';')[0] ?? '' }
+  return { status: response.statusCode, body: response.json(), cookie: String(response.headers['set-cookie'] ?? '').split(';')[0] ?? '', setCookie: response.headers['set-cookie'] }
 }
 
 async function codeFor(mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
@@ -108,8 +113,50 @@ describe('password recovery and change', () => {
     expect(reused.body.msg).toBe('验证码错误或已过期')
   })
 
-  it('refuses an unknown number and the screen’s own check failures', async () => {
-    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340099', newPassword: 'abcdef', validationCode: '123456' })).body.msg).toBe('该手机号码未注册')
+  it.each([
+    ['no code texted', async () => '123456'],
+    ['a wrong code', async (mobile: string) => ((await codeFor(mobile)) === '000000' ? '111111' : '000000')],
+    [
+      'an expired code',
+      async (mobile: string) => {
+        const code = await codeFor(mobile)
+        clock += CODE_VALID_MS + 1
+        return code
+      },
+    ],
+  ])('answers a registered number and an unregistered one alike, with %s', async (_case, codeOf) => {
+    const registered = `1581234${String(++numbers).padStart(4, '0')}`
+    createUser(app.db, { loginName: `alike-${numbers}`, userName: '同答', password: 'old-pass-1', mobile: registered })
+    const unregistered = `1591234${String(numbers).padStart(4, '0')}`
+    const answers = []
+    for (const mobile of [registered, unregistered]) answers.push(await post('/api/updatePasswordForSendSMS', { mobile, newPassword: 'abcdef', validationCode: await codeOf(mobile) }))
+    expect(answers.map((a) => [a.status, a.body])).toEqual(Array(2).fill([200, { code: 1, msg: '验证码错误或已过期' }]))
+  })
+
+  it('spends as long on an unregistered number as on a registered one', async () => {
+    const took = async (mobile: string) => {
+      const start = performance.now()
+      expect((await post('/api/updatePasswordForSendSMS', { mobile, newPassword: 'abcdef', validationCode: '123456' })).body.code).toBe(1)
+      return performance.now() - start
+    }
+    const registered: number[] = []
+    const unregistered: number[] = []
+    // taken in turns, so a busy moment of the machine falls on both alike
+    for (let i = 0; i < 8; i++) {
+      registered.push(await took('13905318842'))
+      unregistered.push(await took(`1591234${String(9000 + i)}`))
+    }
+    const median = [...unregistered].sort((a, b) => a - b)[4]!
+    expect(median).toBeGreaterThan(Math.min(...registered) / 2)
+  })
+
+  it('tells the holder of a texted code that the number is not registered, and leaves the code for registering', async () => {
+    const code = await codeFor('15912348888')
+    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15912348888', newPassword: 'abcdef', validationCode: code })).body).toEqual({ code: 1, msg: '该手机号码未注册' })
+    expect((await post('/register', person('15912348888', code))).body).toEqual({ code: 0, msg: '注册成功' })
+  })
+
+  it('refuses the screen’s own check failures', async () => {
     expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340011', newPassword: 'abc', validationCode: '123456' })).body.msg).toBe('新密码不能少于6，多于20个字')
     expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340011', newPassword: 'abcdef', validationCode: '' })).body.msg).toBe('请输入验证码')
   })
@@ -122,6 +169,20 @@ describe('password recovery and change', () => {
     expect((await login('guanyu', 'second-pass')).body.code).toBe(0)
     expect((await post('/api/userInfo', {}, session.cookie)).status).toBe(200)
     expect((await post('/api/updatePassword', { oldPassword: 'x', newPassword: 'y' })).status).toBe(401)
+  })
+
+  it('forgets the phones known to an account when its password is changed, all but the changing one, and all when it is reset', async () => {
+    createUser(app.db, { loginName: 'machao', userName: '马超', password: 'first-pass', mobile: '15812340013' })
+    const known = () => (app.db.prepare("SELECT d.key_digest AS phone FROM devices d JOIN users u ON u.id = d.user_id WHERE u.login_name = 'machao'").all() as Array<{ phone: string }>).map((row) => row.phone)
+    const [first, second] = [await login('machao', 'first-pass'), await login('machao', 'first-pass')]
+    const phones = [first, second].map((answer) => cookieNamed(answer.setCookie, DEVICE_COOKIE))
+    expect(known()).toHaveLength(2)
+    const changed = await post('/api/updatePassword', { oldPassword: 'first-pass', newPassword: 'second-pass' }, `${first.cookie}; ${phones[0]}`)
+    expect(changed.body.code).toBe(0)
+    expect(known()).toEqual([digest(phones[0]!.split('=')[1]!)])
+    const code = await codeFor('15812340013')
+    expect((await post('/api/updatePasswordForSendSMS', { mobile: '15812340013', newPassword: 'third-pass', validationCode: code })).body.code).toBe(0)
+    expect(known()).toEqual([])
   })
 })
 

@@ -95,6 +95,39 @@ describe('the demo gateway', () => {
     }
   })
 
+  it('pays an open order however many posts naming none came from the same address before', async () => {
+    const banks = (await s.post('/api/getBankList', { gateCode: 'WY02' }, demo)).body.result
+    const form = await preOrder('WY02', banks[0].tradeGateNo)
+    await s.post('/api/unifiedOrder', form, demo)
+    const unknown = { ordId: 'O20260615100000999997', transAmt: '20' }
+    for (let i = 0; i < GATEWAY_POSTS_PER_WINDOW; i++) expect((await postToGateway(unknown, '10.9.8.7')).statusCode).toBe(400)
+    expect((await postToGateway(unknown, '10.9.8.7')).statusCode).toBe(429)
+    const before = rowCounts()
+    // a changed form of the open order pays nothing, so it is bounded too, and leaves no trace
+    expect((await postToGateway({ ...form, transAmt: '0.01' }, '10.9.8.7')).statusCode).toBe(429)
+    expect(rowCounts()).toEqual(before)
+    expect((await postToGateway(form, '10.9.8.7')).statusCode).toBe(200)
+    expect(statusOf(String(form.ordId))).toBe('02')
+  })
+
+  it.each<[string, (ordId: string) => unknown]>([
+    ['an object', (ordId) => ({ ordId })],
+    ['true', () => true],
+    ['a list', (ordId) => [ordId]],
+    ['a number', () => 20260615],
+  ])('refuses a JSON post whose ordId is %s with 400, paying and storing nothing', async (_case, ordId) => {
+    const banks = (await s.post('/api/getBankList', { gateCode: 'WY02' }, demo)).body.result
+    const form = await preOrder('WY02', banks[0].tradeGateNo)
+    await s.post('/api/unifiedOrder', form, demo)
+    const before = rowCounts()
+    const fields = { ...Object.fromEntries(gatewayFields(form)), ordId: ordId(String(form.ordId)) }
+    const answer = await s.app.inject({ method: 'POST', url: GATEWAY_PATH, payload: fields, remoteAddress: nextAddress() })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.headers['content-type']).toMatch(/^text\/html/)
+    expect(rowCounts()).toEqual(before)
+    expect(statusOf(String(form.ordId))).toBe('01')
+  })
+
   it.each<[string, (form: Form) => Form]>([
     ['gateId', (form) => ({ ...form, gateId: 'WY02-105' })],
     ['proName', (form) => ({ ...form, proName: '扫码支付' })],

@@ -3,8 +3,10 @@ import { setTimeout as wait } from 'node:timers/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../app'
-import { createUser, FREE_GUESSES } from '../families/core'
-import { standIn, TEST_PASSWORD, type StandIn } from './helpers'
+import { FIRST_WAIT_MS } from '../guesses'
+import { createUser, FREE_GUESSES, guessesTooFast } from '../families/core'
+import { DEVICE_COOKIE } from '../cookie-name'
+import { cookieNamed, postOverSocket, standIn, TEST_PASSWORD, type StandIn } from './helpers'
 
 let app: FastifyInstance
 // tests that check many passwords do real work: a busy machine needs more than the usual few seconds
@@ -152,11 +154,39 @@ describe('password guesses', () => {
     expect((await timed('demo', 'wrong-again', '127.0.0.3')).ms).toBe(0)
   })
 
-  it('counts guesses sent all at once as a run', async () => {
+  it('counts guesses sent all at once as a run, and turns away at once those that come while a slowed one is checked', async () => {
     createUser(guessing.app.db, { loginName: 'parallel', userName: '并发', password: 'right-one' })
     const before = waited.length
-    await Promise.all(Array.from({ length: 8 }, (_, i) => guessing.login('parallel', `wrong-${i}`, '127.0.0.4')))
-    expect(waited.length - before).toBe(3)
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => guessing.login('parallel', `wrong-${i}`, '127.0.0.4')))
+    // five free ones, then the one slowed guess; the two behind it are not checked at all
+    expect(waited.length - before).toBe(1)
+    expect(answers.filter((a) => a.status === 200).map((a) => a.body)).toEqual(Array(6).fill({ code: 1, msg: '账号或密码错误' }))
+    expect(answers.filter((a) => a.status === 429).map((a) => a.body)).toEqual(Array(2).fill({ code: 1, msg: guessesTooFast(1) }))
+  })
+
+  it('slows a known phone by its own wrong guesses only, and takes a mark it never gave out for none', async () => {
+    createUser(guessing.app.db, { loginName: 'phoneowner', userName: '手机', password: 'right-one' })
+    const signIn = (password: string, cookie: string, from = '127.0.0.7') =>
+      guessing.send({ method: 'POST', url: '/getToken', payload: { username: 'phoneowner', password }, remoteAddress: from, headers: cookie ? { cookie } : {} })
+    const phone = cookieNamed((await signIn('right-one', '')).setCookie, DEVICE_COOKIE)
+    const timedWith = async (cookie: string, from?: string) => {
+      const start = time
+      await signIn('wrong', cookie, from)
+      return time - start
+    }
+    const onPhone = []
+    for (let i = 0; i <= FREE_GUESSES.account; i++) onPhone.push(await timedWith(phone))
+    expect(onPhone.slice(0, -1)).toEqual(Array(FREE_GUESSES.account).fill(0))
+    expect(onPhone.at(-1)).toBeGreaterThan(0)
+    // the account's own run, which guesses from elsewhere count against, is untouched
+    const madeUp = `${DEVICE_COOKIE}=${'x'.repeat(43)}`
+    const elsewhere = []
+    for (let i = 0; i <= FREE_GUESSES.account; i++) elsewhere.push(await timedWith(madeUp, '127.0.0.8'))
+    expect(elsewhere.slice(0, -1)).toEqual(Array(FREE_GUESSES.account).fill(0))
+    expect(elsewhere.at(-1)).toBeGreaterThan(0)
+    // a phone known to another account is new to this one
+    const other = cookieNamed((await guessing.login('qimuge', TEST_PASSWORD, '127.0.0.9')).setCookie, DEVICE_COOKIE)
+    expect(await timedWith(other, '127.0.0.9')).toBeGreaterThan(0)
   })
 
   it(
@@ -185,6 +215,43 @@ describe('password guesses', () => {
 })
 
 describe('login timing', () => {
+  it(
+    'answers the owner within the account’s wait however many wrong guesses from elsewhere came first: a known phone gets in, a new one is told when to try',
+    async () => {
+      const own = await standIn()
+      const service = await own.app.listen({ port: 0, host: '127.0.0.1' })
+      try {
+        createUser(own.app.db, { loginName: 'besieged', userName: '被猜', password: 'right-pass' })
+        const login = (from: string, password: string, cookie = '') =>
+          postOverSocket(service, '/getToken', { from, body: { username: 'besieged', password }, headers: cookie ? { cookie } : {}, timeoutMs: 5 * FIRST_WAIT_MS })
+        // the owner's phone has signed in before
+        const phone = cookieNamed((await login('127.0.0.3', 'right-pass')).headers['set-cookie'], DEVICE_COOKIE)
+        expect(phone).toMatch(/^rk_device=[\w-]{43}$/)
+        // the free guesses are spent: the next guess at the account waits its first wait
+        for (let i = 0; i < FREE_GUESSES.account; i++) expect((await login('127.0.0.2', `wrong-${i}`)).body.code).toBe(1)
+        const queued = Array.from({ length: 8 }, (_, i) => login('127.0.0.2', `queued-${i}`))
+        await wait(200)
+        const [known, fresh] = await Promise.all([login('127.0.0.3', 'right-pass', phone), login('127.0.0.4', 'right-pass')])
+        // checked at once: counted against the account it would have been turned away
+        expect(known.body.code).toBe(0)
+        expect(known.ms).toBeLessThan(FIRST_WAIT_MS * 2)
+        expect(fresh.ms).toBeLessThan(FIRST_WAIT_MS)
+        expect(fresh).toMatchObject({ status: 429, body: { code: 1, msg: guessesTooFast(1) }, headers: { 'retry-after': '1' } })
+        const others = await Promise.all(queued)
+        expect(others.filter((a) => a.status === 429)).toHaveLength(7)
+        expect(Math.max(...others.map((a) => a.ms))).toBeLessThan(FIRST_WAIT_MS * 3)
+        await wait(Number(fresh.headers['retry-after']) * 1000)
+        const again = await login('127.0.0.4', 'right-pass')
+        // the account's wait is now twice the first, and nothing else holds the owner
+        expect(again.body.code).toBe(0)
+        expect(again.ms).toBeLessThan(FIRST_WAIT_MS * 4)
+      } finally {
+        await own.app.close()
+      }
+    },
+    HASHING_TIMEOUT,
+  )
+
   it(
     'answers twelve right logins of one account sent at once, none slowed, each within a second',
     async () => {
@@ -257,9 +324,9 @@ describe('session store', () => {
   })
 
   it.each([
-    ['over HTTPS behind a trusted proxy', true, { 'x-forwarded-proto': 'https' }, true],
-    ['over plain HTTP behind a trusted proxy', true, { 'x-forwarded-proto': 'http' }, false],
-    ['with a forwarded scheme no proxy is trusted to set', false, { 'x-forwarded-proto': 'https' }, false],
+    ['over HTTPS behind a trusted proxy', 1, { 'x-forwarded-proto': 'https' }, true],
+    ['over plain HTTP behind a trusted proxy', 1, { 'x-forwarded-proto': 'http' }, false],
+    ['with a forwarded scheme no proxy is trusted to set', 0, { 'x-forwarded-proto': 'https' }, false],
   ])('marks the cookie Secure only when the request came over HTTPS: %s', async (_case, trustProxy, headers, secure) => {
     const own = await standIn({ trustProxy })
     const answer = await own.send({ method: 'POST', url: '/getToken', payload: { username: 'demo', password: TEST_PASSWORD }, headers })

@@ -2,6 +2,7 @@ import { createHash, randomInt } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import { ok, route, saved, type Family } from '../http'
 import { digest, hashPassword } from '../passwords'
+import { DEVICE_COOKIE } from '../cookie-name'
 import { refuse } from '../refusal'
 import { v } from '../validate'
 import { createUser, passwordGuess } from './core'
@@ -121,15 +122,18 @@ export const accounts: Family = {
         const { db, body, settings } = ctx
         const failure = checkRecovery(body, 1)
         if (failure) refuse(failure.toast)
-        if (!userByMobile(db, body.mobile)) refuse('该手机号码未注册')
+        // a registered number and any other cost the same hash and get the same answer, until
+        // the texted code shows the number's own holder is asking
         const passwordHash = await hashPassword(body.newPassword)
         return ctx.transaction(() => {
-          const user = userByMobile(db, body.mobile)
-          if (!user) refuse('该手机号码未注册')
           if (!takeCode(db, body.mobile, body.validationCode, settings.now())) return wrongCode()
+          const user = userByMobile(db, body.mobile)
+          // the code stays unspent: the holder may register the number with it
+          if (!user) refuse('该手机号码未注册')
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
-          // whoever knew the old password is signed out everywhere
+          // whoever knew the old password is signed out everywhere, and their phones are no longer known
           db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+          db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id)
           return ok('密码已重置，')
         })
       },
@@ -163,8 +167,9 @@ export const accounts: Family = {
         const passwordHash = await hashPassword(body.newPassword)
         return ctx.transaction(() => {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
-          // the other devices of this account sign in again; this one goes on
+          // the other devices of this account sign in again, as phones it does not know; this one goes on
           db.prepare('DELETE FROM sessions WHERE user_id = ? AND key_digest <> ?').run(user.id, sessionKey ? digest(sessionKey) : '')
+          db.prepare('DELETE FROM devices WHERE user_id = ? AND key_digest <> ?').run(user.id, digest(ctx.cookies[DEVICE_COOKIE] ?? ''))
           return ok('修改成功')
         })
       },

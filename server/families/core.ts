@@ -3,7 +3,7 @@ import { route, ok, type Ctx, type Family } from '../http'
 import { hashPasswordNow, newSessionKey, digest, passwordMatches } from '../passwords'
 import { refuse } from '../refusal'
 import { v } from '../validate'
-import { SESSION_COOKIE } from '../cookie-name'
+import { DEVICE_COOKIE, SESSION_COOKIE } from '../cookie-name'
 import { USER_API_PATHS } from '../../src/services/api/user-api/paths'
 
 const schema = `
@@ -21,6 +21,9 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE TABLE IF NOT EXISTS user_pastures (user_id INTEGER NOT NULL REFERENCES users(id), pasture_id INTEGER NOT NULL REFERENCES pastures(id), PRIMARY KEY (user_id, pasture_id));
 CREATE TABLE IF NOT EXISTS sessions (key_digest TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS devices (
+  key_digest TEXT NOT NULL, user_id INTEGER NOT NULL REFERENCES users(id), expires_at INTEGER NOT NULL, PRIMARY KEY (key_digest, user_id)
+);
 `
 
 /**
@@ -47,16 +50,28 @@ export function createUser(
   return id
 }
 
+/** the answer to a guess turned away while another guess at the same run is being checked */
+export const guessesTooFast = (seconds: number) => `密码尝试过于频繁，请 ${seconds} 秒后再试`
+
 /**
  * Checks a password of an account, slowed after a run of wrong ones: of the account (when there
- * is one by that name) and of the address the guesses come from.
+ * is one by that name) and of the address the guesses come from. A guess that comes while a
+ * slowed one is checked is refused at once, saying when to try again.
  */
-export function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password_hash: string } | undefined, typedName: string, password: string): Promise<boolean> {
-  const keys = [
-    { key: account ? `account:${account.id}` : `name:${typedName.trim().toLowerCase()}`, free: FREE_GUESSES.account },
-    { key: `address:${ctx.address}`, free: FREE_GUESSES.address },
-  ]
-  return ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
+export async function passwordGuess(ctx: Ctx<unknown>, account: { id: number; password_hash: string } | undefined, typedName: string, password: string): Promise<boolean> {
+  const device = account && knownDevice(ctx, account.id)
+  // a phone that signed in to the account before has a run of its own, which guesses from elsewhere never lengthen
+  const keys = device
+    ? [{ key: `device:${device}`, free: FREE_GUESSES.account }]
+    : [
+        { key: account ? `account:${account.id}` : `name:${typedName.trim().toLowerCase()}`, free: FREE_GUESSES.account },
+        { key: `address:${ctx.address}`, free: FREE_GUESSES.address },
+      ]
+  const answer = await ctx.settings.guesses.guess(keys, () => passwordMatches(password, account?.password_hash))
+  if (answer.checked) return answer.right
+  const seconds = Math.ceil(answer.retryInMs / 1000)
+  ctx.reply.header('retry-after', String(seconds))
+  return refuse(guessesTooFast(seconds), 429)
 }
 
 const cookieOptions = (ctx: Ctx<unknown>) => ({ httpOnly: true, sameSite: 'strict' as const, path: '/', secure: ctx.https })
@@ -71,6 +86,31 @@ function openSession(ctx: Ctx<unknown>, userId: number): { key: string; expires:
   db.prepare('INSERT INTO sessions (key_digest, user_id, expires_at) VALUES (?, ?, ?)').run(digest(key), userId, expires)
   db.prepare('DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)').run(userId, userId, settings.sessionsPerAccount)
   return { key, expires }
+}
+
+/** how long a phone stays known to an account after it last signed in, and how many an account keeps */
+export const DEVICE_DAYS = 180
+const DEVICES_PER_ACCOUNT = 10
+
+/** The digest of the request's device mark when the phone has signed in to this account before. */
+function knownDevice(ctx: Ctx<unknown>, userId: number): string | null {
+  const key = ctx.cookies[DEVICE_COOKIE]
+  if (!key) return null
+  const mark = digest(key)
+  return ctx.db.prepare('SELECT 1 FROM devices WHERE key_digest = ? AND user_id = ? AND expires_at > ?').get(mark, userId, ctx.settings.now()) ? mark : null
+}
+
+/** Marks the phone as known to the account (one mark per phone, whichever accounts sign in on it), for the next half year. */
+function rememberDevice(ctx: Ctx<unknown>, userId: number): string {
+  const { db, settings } = ctx
+  const sent = ctx.cookies[DEVICE_COOKIE]
+  // a mark of another shape than the ones given out is not kept
+  const key = sent && /^[\w-]{43}$/.test(sent) ? sent : newSessionKey()
+  const now = settings.now()
+  db.prepare('DELETE FROM devices WHERE expires_at <= ?').run(now)
+  db.prepare('INSERT INTO devices (key_digest, user_id, expires_at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET expires_at = excluded.expires_at').run(digest(key), userId, now + DEVICE_DAYS * 86_400_000)
+  db.prepare('DELETE FROM devices WHERE user_id = ? AND rowid NOT IN (SELECT rowid FROM devices WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)').run(userId, userId, DEVICES_PER_ACCOUNT)
+  return key
 }
 
 function pastureItem(row: Record<string, unknown>) {
@@ -112,8 +152,9 @@ export const core: Family = {
         const user = db.prepare('SELECT id, user_name, organize_id, password_hash FROM users WHERE login_name = ? OR mobile = ?').get(body.username, body.username) as
           { id: number; user_name: string; organize_id: number; password_hash: string } | undefined
         if (!(await passwordGuess(ctx, user, body.username, body.password)) || !user) refuse('账号或密码错误')
-        const session = ctx.transaction(() => openSession(ctx, user.id))
+        const { session, device } = ctx.transaction(() => ({ session: openSession(ctx, user.id), device: rememberDevice(ctx, user.id) }))
         reply.setCookie(SESSION_COOKIE, session.key, { ...cookieOptions(ctx), maxAge: settings.sessionHours * 3600 })
+        reply.setCookie(DEVICE_COOKIE, device, { ...cookieOptions(ctx), maxAge: DEVICE_DAYS * 86_400 })
         // the token names the user; the secret that proves the session lives only in the cookie
         return ok({ token: { id: user.id, userName: user.user_name, organizeID: user.organize_id }, expiredTime: String(session.expires) })
       },
