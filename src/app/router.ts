@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } 
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
 import { whenIdle } from './idle'
+import { screenChanged } from './navigation'
 import { fetchAhead, routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
@@ -58,6 +59,7 @@ export function createAppRouter(store: Store<unknown>): Router {
   })
   router.afterEach((to, _from, failure) => {
     if (failure) return
+    screenChanged()
     sessionStorage.removeItem(RELOAD_KEY)
     if (to.meta.title) void store.dispatch('updateNavbarTitle', to.meta.title)
     const ahead = to.meta.ahead
