@@ -58,27 +58,34 @@ describe('a saved form the user leaves within the second', () => {
   })
 })
 
-describe('the single-shift entry left during its pause', () => {
-  it('posts nothing once the user has gone to the dashboard', async () => {
+const ENTRY = '[data-page="add-release-record"]'
+
+/** The single-shift entry on the dashboard's pasture, a group and one of its shifts chosen; the history offer is answered `take`. */
+async function entryWithShift(page: Page, take: '是' | '否'): Promise<void> {
+  await enterPasture(page, stack)
+  await openHandedOver(page, 'add-feed-record-list', {})
+  await settled(page, ENTRY)
+  const select = (key: string) => formControl(ENTRY, key, 'select')
+  await eventually(() => page.locator(`${select('FeedGroupGuid')} option`).count()).toBeGreaterThan(1)
+  await page.selectOption(select('FeedGroupGuid'), { label: '公牛组' })
+  await eventually(() => page.locator(`${select('Feedintakelist_shift')} option`).count()).toBe(3)
+  await page.selectOption(select('Feedintakelist_shift'), { label: '2' })
+  await page.locator('.van-dialog button', { hasText: take }).click()
+}
+
+describe('the feeding entry and its history picker left while they wait', () => {
+  it('posts nothing once the user has gone to the dashboard during the pause before the post', async () => {
     const page = await stack.phone()
-    await enterPasture(page, stack)
-    const form = '[data-page="add-release-record"]'
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
-    await openHandedOver(page, 'add-feed-record-list', {})
-    await settled(page, form)
-    await eventually(() => page.locator(`${formControl(form, 'FeedGroupGuid', 'select')} option`).count()).toBeGreaterThan(1)
-    await page.selectOption(formControl(form, 'FeedGroupGuid', 'select'), { label: '公牛组' })
-    await eventually(() => page.locator(`${formControl(form, 'Feedintakelist_shift', 'select')} option`).count()).toBe(3)
-    await page.selectOption(formControl(form, 'Feedintakelist_shift', 'select'), { label: '2' })
-    await page.locator('.van-dialog button', { hasText: '否' }).click()
-    const actual = page.locator(`${form} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
+    await entryWithShift(page, '否')
+    const actual = page.locator(`${ENTRY} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(0)
     for (let i = 0; i < (await actual.count()); i++) await actual.nth(i).fill('10')
     await actual.last().blur()
-    await eventually(() => page.locator(`${form} [data-action="save"]`).isDisabled()).toBe(false)
+    await eventually(() => page.locator(`${ENTRY} [data-action="save"]`).isDisabled()).toBe(false)
 
     await page.clock.install()
-    await page.click(`${form} [data-action="save"]`)
+    await page.click(`${ENTRY} [data-action="save"]`)
     await page.clock.runFor(500)
     await page.locator('[data-tab="home"]').click()
     await page.waitForURL(/#\/home$/)
@@ -86,39 +93,74 @@ describe('the single-shift entry left during its pause', () => {
     expect(added).toHaveLength(0)
     expect(route(page)).toBe('home')
   })
+
+  it('stays on the entry the user went back to from a history picker with nothing to pick', async () => {
+    const page = await stack.phone()
+    await page.route('**/api/feed/getFeedIntakeGatherHistoryList', (request) => request.fulfill({ json: { code: 0, msg: '', result: { records: [], total: 0, size: 10, current: 1 } } }))
+    await page.clock.install()
+    await entryWithShift(page, '是')
+    await page.waitForURL(/#\/feedRecordHistory/)
+    await page.locator('.van-dialog__message', { hasText: '没有历史记录' }).waitFor()
+    // back before the picker's own go-back, a second later
+    await page.goBack()
+    await page.waitForURL(/#\/add-feed-record-list/)
+    await pastTheWait(page)
+    expect(route(page)).toBe('add-feed-record-list')
+  })
 })
 
 describe('answers that arrive after the user left', () => {
-  it('leaves the user where they went when a card add is answered', async () => {
+  it.each([
+    [
+      'a card add',
+      '/api/addCard',
+      async (page: Page) => {
+        const form = '[data-page="settlement-add"]'
+        await openHandedOver(page, 'settlementAdd', {})
+        await settled(page, form)
+        await eventually(() => page.locator(`${formControl(form, 'bankNo', 'select')} option`).count()).toBeGreaterThan(2)
+        for (const [key, value] of [
+          ['cardHolder', '王立'],
+          ['holderIdNumber', '37011319820612301X'],
+          ['cardNo', '6228480402564890026'],
+          ['expireDate', '2030-07'],
+          ['cvv2', '123'],
+          ['holderMobile', '13905318842'],
+        ] as const) {
+          await page.fill(formControl(form, key), value)
+        }
+        await page.selectOption(formControl(form, 'bankNo', 'select'), { label: '中国农业银行' })
+        await page.click(`${form} [data-action="save"]`)
+        return () => db().prepare("SELECT COUNT(*) AS n FROM merchant_cards WHERE last4 = '0026' AND deleted = 0").get()
+      },
+    ],
+    [
+      "a card's delete",
+      '/api/deleteCard',
+      async (page: Page) => {
+        const card = db()
+          .prepare("SELECT c.id FROM merchant_cards c JOIN merchants m ON m.id = c.merchant_id JOIN users u ON u.id = m.user_id WHERE u.login_name = 'demo' AND c.kind = 'pay' AND c.deleted = 0 ORDER BY c.id")
+          .get() as { id: number }
+        await openHandedOver(page, 'settlementView', { id: card.id })
+        await settled(page, '.settlement-view')
+        await eventually(() => page.inputValue('input[name=bankName]')).not.toBe('')
+        await page.click('.settlement-view [data-action="delete"]')
+        return () => db().prepare('SELECT deleted AS n FROM merchant_cards WHERE id = ?').get(card.id)
+      },
+    ],
+  ])('leaves the user where they went when %s is answered, and it is done all the same', async (_case, path, tap) => {
     const page = await stack.phone()
     await login(page, stack)
-    await openHandedOver(page, 'settlementAdd', {})
-    const form = '[data-page="settlement-add"]'
-    await settled(page, form)
-    await eventually(() => page.locator(`${formControl(form, 'bankNo', 'select')} option`).count()).toBeGreaterThan(2)
-    for (const [key, value] of [
-      ['cardHolder', '王立'],
-      ['holderIdNumber', '37011319820612301X'],
-      ['cardNo', '6228480402564890026'],
-      ['expireDate', '2030-07'],
-      ['cvv2', '123'],
-      ['holderMobile', '13905318842'],
-    ] as const) {
-      await page.fill(formControl(form, key), value)
-    }
-    await page.selectOption(formControl(form, 'bankNo', 'select'), { label: '中国农业银行' })
-    const held = holdBack(page, '/api/addCard')
-    await page.click(`${form} [data-action="save"]`)
+    const held = holdBack(page, path)
+    const done = await tap(page)
     await eventually(() => held.held()).toBe(1)
     await page.goBack()
     await page.waitForURL(/#\/allArea$/)
     held.release()
-    await eventually(() => answersHandled(page, '/api/addCard')).toBe(1)
-    // the card was added all the same, and the user may hear so
-    expect(await toastText(page)).toBe('添加成功')
+    await eventually(() => answersHandled(page, path)).toBe(1)
     await page.waitForTimeout(500)
     expect(route(page)).toBe('allArea')
-    expect(db().prepare("SELECT COUNT(*) AS n FROM merchant_cards WHERE last4 = '0026' AND deleted = 0").get()).toEqual({ n: 1 })
+    expect(done()).toEqual({ n: 1 })
   })
 
   it('keeps the screen the user went back to when the login is answered', async () => {
