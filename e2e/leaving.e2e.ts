@@ -163,6 +163,15 @@ describe('answers that arrive after the user left', () => {
     expect(done()).toEqual({ n: 1 })
   })
 
+  it('leads on to the picker from a login screen whose own address was opened again', async () => {
+    const page = await stack.phone()
+    await open(page, stack, 'login')
+    await settled(page, '[data-page="login"]')
+    // the same address once more is the same screen, still the one shown when its answer comes
+    await login(page, stack)
+    expect(route(page)).toBe('allArea')
+  })
+
   it('keeps the screen the user went back to when the login is answered', async () => {
     const page = await stack.phone()
     await open(page, stack, 'aboutUs')

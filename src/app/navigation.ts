@@ -46,7 +46,7 @@ function fitsAddress(text: string): boolean {
 // every navigation that lands shows a screen of its own (the shell keys each by its address)
 let screensShown = 0
 
-/** Called by the router once a navigation has landed: the screen shown is another one from now on. */
+/** Called by the router once a navigation has landed on another address: the screen shown is another one from now on. */
 export function screenChanged(): void {
   screensShown += 1
 }
