@@ -29,6 +29,29 @@ async function bandEditor(page: Page): Promise<void> {
   await settled(page, SENSOR_FORM)
 }
 
+/** Signed in as the demo merchant, on a merchant screen opened by address. */
+async function merchantAt(page: Page, screen: string, root: string): Promise<void> {
+  await login(page, stack)
+  await open(page, stack, screen)
+  await settled(page, root)
+}
+
+const CARDS = '.settlement__cards li'
+
+/** The payment cards once more than one is listed: how many, and the id of the one at `at`. */
+async function listedCards(page: Page, at: 'first' | 'last'): Promise<{ count: number; id: string | null }> {
+  await eventually(() => page.locator(CARDS).count()).toBeGreaterThan(1)
+  return { count: await page.locator(CARDS).count(), id: await page.locator(CARDS)[at]().getAttribute('data-card') }
+}
+
+/** Slides a card's row open and taps its "删除" `taps` times in a row. */
+async function tapDelete(page: Page, id: string | null, taps: number): Promise<void> {
+  await swipe(page, `${CARDS}[data-card="${id}"] .settlement__card`, -160)
+  await page.locator(`${CARDS}[data-card="${id}"] .ui-swipe-row__action`).evaluate((button, times) => {
+    for (let tap = 0; tap < times; tap++) (button as HTMLButtonElement).click()
+  }, taps)
+}
+
 describe('a saved form the user leaves within the second', () => {
   it.each([
     ['back to the list', (page: Page) => backButton(page).click(), 'environmentallist'],
@@ -253,19 +276,11 @@ describe('two taps where one is meant', () => {
 
   it("sends one delete for a double tap of a card's 删除, and says nothing but its removal", async () => {
     const page = await stack.phone()
-    await login(page, stack)
-    await open(page, stack, 'settlement')
-    await settled(page, '.settlement')
+    await merchantAt(page, 'settlement', '.settlement')
     const deleted = sentTo(page, '/api/deleteCard')
-    await eventually(() => page.locator('.settlement__cards li').count()).toBeGreaterThan(1)
-    const count = await page.locator('.settlement__cards li').count()
-    const id = await page.locator('.settlement__cards li').first().getAttribute('data-card')
-    await swipe(page, `.settlement__cards li[data-card="${id}"] .settlement__card`, -160)
-    await page.locator(`.settlement__cards li[data-card="${id}"] .ui-swipe-row__action`).evaluate((button) => {
-      ;(button as HTMLButtonElement).click()
-      ;(button as HTMLButtonElement).click()
-    })
-    await eventually(() => page.locator('.settlement__cards li').count()).toBe(count - 1)
+    const { count, id } = await listedCards(page, 'first')
+    await tapDelete(page, id, 2)
+    await eventually(() => page.locator(CARDS).count()).toBe(count - 1)
     await eventually(() => answersHandled(page, '/api/deleteCard')).toBe(deleted.length)
     expect(deleted).toEqual([{ cardId: id }])
     expect(await openDialogs(page)).toEqual([])
@@ -275,9 +290,7 @@ describe('two taps where one is meant', () => {
 describe('writes whose answer is lost', () => {
   it('says a withdrawal may have gone through and shows the balance read again', async () => {
     const page = await stack.phone()
-    await login(page, stack)
-    await open(page, stack, 'account-info')
-    await settled(page, '.account-info')
+    await merchantAt(page, 'account-info', '.account-info')
     const figure = page.locator('[data-figure="usableBalance"]')
     await eventually(() => page.inputValue('input[name=askmoney]')).toBe('50')
     const before = Number(await figure.textContent())
@@ -295,21 +308,16 @@ describe('writes whose answer is lost', () => {
 
   it('says a card delete may have gone through and shows the cards read again', async () => {
     const page = await stack.phone()
-    await login(page, stack)
-    await open(page, stack, 'settlement')
-    await settled(page, '.settlement')
-    await eventually(() => page.locator('.settlement__cards li').count()).toBeGreaterThan(1)
-    const count = await page.locator('.settlement__cards li').count()
-    const id = await page.locator('.settlement__cards li').last().getAttribute('data-card')
+    await merchantAt(page, 'settlement', '.settlement')
+    const { count, id } = await listedCards(page, 'last')
     const cut = answerLost(page, '/api/deleteCard')
     const reads = sentTo(page, '/api/bankCards')
-    await swipe(page, `.settlement__cards li[data-card="${id}"] .settlement__card`, -160)
-    await page.locator(`.settlement__cards li[data-card="${id}"] .ui-swipe-row__action`).click()
+    await tapDelete(page, id, 1)
     expect(await closeDialog(page)).toContain('无法确认是否已删除')
     expect(cut()).toBe(1)
     await eventually(() => reads.length).toBe(1)
-    await eventually(() => page.locator('.settlement__cards li').count()).toBe(count - 1)
-    expect(await page.locator(`.settlement__cards li[data-card="${id}"]`).count()).toBe(0)
+    await eventually(() => page.locator(CARDS).count()).toBe(count - 1)
+    expect(await page.locator(`${CARDS}[data-card="${id}"]`).count()).toBe(0)
   })
 })
 
