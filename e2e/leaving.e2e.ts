@@ -319,6 +319,20 @@ describe('writes whose answer is lost', () => {
     await eventually(() => page.locator(CARDS).count()).toBe(count - 1)
     expect(await page.locator(`${CARDS}[data-card="${id}"]`).count()).toBe(0)
   })
+  it("says a credit change may have gone through and shows the agent's customers read again", async () => {
+    const page = await stack.phone()
+    await login(page, stack, 'agent')
+    await open(page, stack, 'customerList?merLevel=3')
+    await settled(page, '.customer-list')
+    const row = page.locator('.customer-list__row', { hasText: '肥城草业公司' })
+    await eventually(() => row.locator('[data-action="credit"]').count()).toBe(1)
+    const cut = answerLost(page, '/api/creditAuditing')
+    await row.locator('[data-action="credit"]').click()
+    await closeDialog(page)
+    expect(await closeDialog(page)).toContain('无法确认操作是否成功')
+    expect(cut()).toBe(1)
+    await eventually(() => row.locator('[data-action="uncredit"]').count()).toBe(1)
+  })
 })
 
 describe("the pasture picker's back button", () => {
