@@ -43,7 +43,7 @@ function fitsAddress(text: string): boolean {
   return text.length <= ADDRESS_TEXT_MAX && !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text)
 }
 
-// every navigation that lands shows a screen of its own (the shell keys each by its address)
+// every navigation that lands on another address shows a screen of its own (the shell keys each by its address)
 let screensShown = 0
 
 /** Called by the router once a navigation has landed on another address: the screen shown is another one from now on. */
@@ -51,7 +51,7 @@ export function screenChanged(): void {
   screensShown += 1
 }
 
-/** The screen shown now, as a mark a later step can ask: `shown()` is true until the next navigation lands. */
+/** The screen shown now, as a mark a later step can ask: `shown()` is true until a navigation lands on another address. */
 export interface ScreenMark {
   shown: () => boolean
   /** runs `task` in `ms`, if this screen is still the one shown then */
