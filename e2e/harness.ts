@@ -346,3 +346,17 @@ export function builtFile(source: string): string {
   if (!entry) throw new Error(`the build has no file for ${source}`)
   return entry.file
 }
+
+/**
+ * Lets the requests to a service path reach the service, which handles them, and cuts their
+ * answers on the way back, as a signal lost mid-request does. Gives how many were cut.
+ */
+export function answerLost(page: Page, path: string): () => number {
+  let cut = 0
+  void page.route(`**${path}`, async (route) => {
+    await route.fetch()
+    cut += 1
+    await route.abort('failed')
+  })
+  return () => cut
+}

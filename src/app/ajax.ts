@@ -1,9 +1,12 @@
 import { Config } from './config'
+import { screenNow } from './navigation'
 import { uiKit } from './ui-kit'
 import type { AjaxOptions } from './types'
 
 export const REQUEST_TIMEOUT_MS = 20_000
 export const UNCONFIRMED_SAVE_TEXT = '网络中断，无法确认是否已保存。请先查看列表，确认没有这条记录后再保存'
+/** the same for a write that is not a form's save */
+export const UNCONFIRMED_WRITE_TEXT = '网络中断，无法确认操作是否成功。请先查看最新结果，再决定是否重试'
 
 /**
  * Called when the service answers 401: the session is over (set by the shell at start-up).
@@ -81,6 +84,10 @@ export function ajax<Req, Res>(options: AjaxOptions<Req, Res>): Promise<void> {
     clearTimeout(timer)
     options.complete?.()
   }
+  // a lookup or a load belongs to the screen that sent it: once the user has moved on, its answer
+  // (and its failure) is of no use to anyone and would only speak over the screen they went to
+  const sentFrom = screenNow()
+  const dropped = () => !options.write && !sentFrom.shown()
 
   return fetch(address, init)
     .then(async (response) => {
@@ -93,6 +100,7 @@ export function ajax<Req, Res>(options: AjaxOptions<Req, Res>): Promise<void> {
           answer = undefined
         }
       }
+      if (response.status !== 401 && dropped()) return
       if (response.status === 401) {
         const envelope = (answer ?? {}) as Envelope
         if (onSessionEnded()) uiKit.alert(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : httpFailureText(401))
@@ -122,10 +130,13 @@ export function ajax<Req, Res>(options: AjaxOptions<Req, Res>): Promise<void> {
     })
     .catch((error: unknown) => {
       const aborted = error instanceof DOMException && error.name === 'AbortError'
-      // the request may have reached the service: a save said to have failed could stand there already
-      if (options.write) uiKit.alert(UNCONFIRMED_SAVE_TEXT)
-      else uiKit.alert(aborted ? '请求超时，请检查网络后重试' : '无法连接服务器，请检查网络后重试')
       if (!aborted) console.error(error)
+      if (dropped()) return
+      // the request may have reached the service: a write said to have failed could stand there already
+      if (options.write) {
+        uiKit.alert(options.write === true ? UNCONFIRMED_SAVE_TEXT : options.write)
+        if (sentFrom.shown()) options.unconfirmed?.()
+      } else uiKit.alert(aborted ? '请求超时，请检查网络后重试' : '无法连接服务器，请检查网络后重试')
     })
     .finally(finish)
 }

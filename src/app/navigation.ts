@@ -43,6 +43,34 @@ function fitsAddress(text: string): boolean {
   return text.length <= ADDRESS_TEXT_MAX && !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text)
 }
 
+// every navigation that lands on another address shows a screen of its own (the shell keys each by its address)
+let screensShown = 0
+
+/** Called by the router once a navigation has landed on another address: the screen shown is another one from now on. */
+export function screenChanged(): void {
+  screensShown += 1
+}
+
+/** The screen shown now, as a mark a later step can ask: `shown()` is true until a navigation lands on another address. */
+export interface ScreenMark {
+  shown: () => boolean
+  /** runs `task` in `ms`, if this screen is still the one shown then */
+  after: (ms: number, task: () => void) => void
+}
+
+export function screenNow(): ScreenMark {
+  const mark = screensShown
+  const shown = () => screensShown === mark
+  return {
+    shown,
+    after: (ms, task) => {
+      setTimeout(() => {
+        if (shown()) task()
+      }, ms)
+    },
+  }
+}
+
 /**
  * The location of a route by name. The router's own typing takes a name written out, but not one
  * held in a variable of the whole union (a menu tile, a tab): this takes any route name.

@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } 
 import type { Store } from 'vuex'
 import { globalService } from './global-service'
 import { whenIdle } from './idle'
+import { screenChanged } from './navigation'
 import { fetchAhead, routeTable, type RouteEntry } from './routes'
 import { uiKit } from './ui-kit'
 import { hasChosenPasture } from '@/utils/pasture'
@@ -56,8 +57,10 @@ export function createAppRouter(store: Store<unknown>): Router {
     }
     uiKit.alert('页面加载失败，请检查网络后重试')
   })
-  router.afterEach((to, _from, failure) => {
+  router.afterEach((to, from, failure) => {
     if (failure) return
+    // the shell keys each screen by its address: the same address again (a reload of the hash) is the same screen
+    if (to.fullPath !== from.fullPath) screenChanged()
     sessionStorage.removeItem(RELOAD_KEY)
     if (to.meta.title) void store.dispatch('updateNavbarTitle', to.meta.title)
     const ahead = to.meta.ahead

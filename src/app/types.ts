@@ -5,8 +5,13 @@ export interface AjaxOptions<Req = unknown, Res = unknown> {
   type?: 'post'
   success?: (payload: Res) => void
   complete?: () => void
-  /** a save: when no answer comes at all, the user is told it may have gone through */
-  write?: boolean
+  /**
+   * a write: when no answer comes at all, the user is told it may have gone through, in a form's
+   * words (`true`) or in the words given. A write's answer is handled even once its screen is gone.
+   */
+  write?: boolean | string
+  /** a write whose answer was lost, once the user has been told: the screen reads again what it may have changed */
+  unconfirmed?: () => void
 }
 
 export interface LoginToken {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import app from '@/app'
 import type { AjaxOptions } from '@/app'
+import { screenNow } from '@/app/navigation'
 import { isBlank } from '@/utils/checkform'
 
 export const SAVED_TEXT = '保存成功'
@@ -41,6 +42,8 @@ export interface SavePlan<D, Res = unknown> {
   tell?: 'alert' | 'toast'
   /** the tapped button, when a form has another beside its save button: it shows this save's states */
   button?: HTMLElement | null
+  /** a pause between the built record and its post (ms); a form the user has left by then posts nothing */
+  pause?: number
 }
 
 /**
@@ -61,6 +64,8 @@ export interface SaveOnceOptions {
 export function useSaveOnce(options: SaveOnceOptions = {}) {
   const router = options.back ? null : useRouter()
   const back = options.back ?? (() => router?.back())
+  // the form's own screen: what a save does after its answer or its pause moves the user only from here
+  const screen = screenNow()
   const button = ref<HTMLElement | null>(null)
   const tap_first = ref(true)
   const saved = ref(false)
@@ -92,10 +97,19 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
     ui(tapped).button('reset', true)
   }
 
-  /** the end of an accepted save: "保存成功", then `go` (one screen back unless given) */
+  /** `go`, as long as the form is still the screen shown: a save answered after the user left moves nobody */
+  function moveOn(go: () => void): void {
+    if (screen.shown()) go()
+  }
+
+  /** the end of an accepted save: "保存成功", then `go` (one screen back unless given) while the form is still shown */
   function leave(go: () => void = back): void {
     if (options.ending === 'alert') {
       reset()
+      if (!screen.shown()) {
+        app.uiKit.alert(SAVED_TEXT)
+        return
+      }
       // going back closes the open dialog: the message is shown once the screen it leaves for is
       // there and the history event that brought it has been handled
       const announce = () => setTimeout(() => app.uiKit.alert(SAVED_TEXT), 0)
@@ -112,7 +126,7 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
       return
     }
     app.uiKit.toast(SAVED_TEXT)
-    setTimeout(go, BACK_AFTER_SAVE_MS)
+    screen.after(BACK_AFTER_SAVE_MS, go)
   }
 
   function accepted(): void {
@@ -170,21 +184,22 @@ export function useSaveOnce(options: SaveOnceOptions = {}) {
       if (!(tapped ?? button.value)?.classList.contains('rk-disabled')) reset(tapped)
       return
     }
-    const post = (data: D | null) => {
-      if (data === null) {
-        release(tapped)
-        return
-      }
+    const postNow = (data: D) => {
       const toUpdate = plan.update && (plan.isUpdate ?? hasId)(data)
       const operation = toUpdate ? plan.update! : plan.add
       send<Res>((handlers) => void operation({ data, type: 'post', ...handlers }), plan.accepted ?? accepted, tapped)
+    }
+    const post = (data: D | null) => {
+      if (data === null) release(tapped)
+      else if (!plan.pause) postNow(data)
+      else setTimeout(() => (screen.shown() ? postNow(data) : release(tapped)), plan.pause)
     }
     const built = plan.build()
     if (built instanceof Promise) built.then(post, () => release(tapped))
     else post(built)
   }
 
-  return { button, tap_first, saved, loading, reset, claim, release, begin, send, refuse, submit, leave }
+  return { button, tap_first, saved, loading, reset, claim, release, begin, send, refuse, submit, leave, moveOn }
 }
 
 export type SaveOnce = ReturnType<typeof useSaveOnce>

@@ -5,6 +5,7 @@ vi.mock('../ui-kit', () => ({ uiKit: Object.assign(() => ({}), { alert, toast: v
 
 const { ajax, setSessionEndedHandler, UNCONFIRMED_SAVE_TEXT } = await import('../ajax')
 const { Config } = await import('../config')
+const { screenChanged } = await import('../navigation')
 
 type Reply = { status?: number; body?: unknown; text?: string; delay?: number; fail?: boolean }
 
@@ -40,7 +41,10 @@ function request(url: string, extra: { type?: 'post'; data?: unknown; write?: bo
 
 describe('transport', () => {
   beforeEach(() => alert.mockClear())
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   it('hands the result member to success, then calls complete', async () => {
     serve({ '/api/list': { body: { code: 0, result: [1, 2] } } })
@@ -82,6 +86,43 @@ describe('transport', () => {
     expect(alert).toHaveBeenLastCalledWith(UNCONFIRMED_SAVE_TEXT)
     await request('/api/refused', { type: 'post', write: true }).done
     expect(alert).toHaveBeenLastCalledWith('该牛只已离场')
+  })
+
+  it.each([
+    ['an answer', { body: { code: 0, result: [1] } }],
+    ['a refusal', { body: { code: 1, msg: '耳标号找不到牛舍' } }],
+    ['a server failure', { status: 500, text: '' }],
+    ['an unreachable service', { fail: true }],
+  ])('drops %s to a lookup of a screen the user has left, and still completes', async (_case, reply) => {
+    serve({ '/api/x': { ...(reply as Reply), delay: 5 } })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const call = request('/api/x')
+    screenChanged()
+    await call.done
+    expect(call.events).toEqual(['complete'])
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  it("hands a write's answer over even once its screen is gone", async () => {
+    serve({ '/api/save': { body: { code: 0, result: '添加成功' }, delay: 5 } })
+    const call = request('/api/save', { type: 'post', write: true })
+    screenChanged()
+    await call.done
+    expect(call.payloads).toEqual(['添加成功'])
+  })
+
+  it('says a lost write in its own words and lets the screen read again, but not for a screen the user left', async () => {
+    serve({ '/api/asksettlement': { fail: true, delay: 5 } })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const unconfirmed = vi.fn()
+    await ajax({ url: '/api/asksettlement', write: '无法确认是否已提现', unconfirmed }).then(() => {})
+    expect(alert).toHaveBeenLastCalledWith('无法确认是否已提现')
+    expect(unconfirmed).toHaveBeenCalledOnce()
+    const left = ajax({ url: '/api/asksettlement', write: '无法确认是否已提现', unconfirmed })
+    screenChanged()
+    await left
+    expect(alert).toHaveBeenCalledTimes(2)
+    expect(unconfirmed).toHaveBeenCalledOnce()
   })
 
   it('ends the session on 401', async () => {

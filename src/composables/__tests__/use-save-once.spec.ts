@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import app from '@/app'
 import type { AjaxOptions } from '@/app'
+import { screenChanged } from '@/app/navigation'
 import { useSaveOnce, type SaveHandlers } from '../use-save-once'
 
 beforeEach(() => vi.useFakeTimers())
@@ -162,5 +163,58 @@ describe("the feeding-group forms' ending", () => {
     guard.leave(elsewhere)
     expect(elsewhere).toHaveBeenCalledOnce()
     expect(back).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a form the user leaves while its save is under way', () => {
+  // where the user leaves: before the answer, between the answer and the go-back, or during a pause
+  it.each(['answer', 'back after the save', 'pause before the post'] as const)('moves nobody once the screen changed before the %s', (step) => {
+    const { guard, back, toast } = guarded()
+    const alert = vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const sent: Array<Omit<AjaxOptions<{ cowCode: string }, unknown>, 'url'>> = []
+    guard.submit({ add: (o) => sent.push(o), build: () => ({ cowCode: 'CQ1' }), pause: step === 'pause before the post' ? 1000 : undefined })
+    if (step === 'pause before the post') {
+      vi.advanceTimersByTime(500)
+      screenChanged()
+      vi.runAllTimers()
+      expect(sent).toHaveLength(0)
+      expect(guard.tap_first.value).toBe(true)
+      return
+    }
+    if (step === 'answer') screenChanged()
+    sent[0]!.success?.({ code: 0 })
+    sent[0]!.complete?.()
+    // the save went through and says so, wherever the user is
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    vi.advanceTimersByTime(999)
+    if (step === 'back after the save') screenChanged()
+    vi.runAllTimers()
+    expect(back).not.toHaveBeenCalled()
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  it('posts after the pause while the form is still shown', () => {
+    const { guard } = guarded()
+    const sent: unknown[] = []
+    guard.submit({ add: (o) => sent.push(o), build: () => ({ cowCode: 'CQ1' }), pause: 1000 })
+    vi.advanceTimersByTime(999)
+    expect(sent).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('says "保存成功" but goes nowhere when the feeding-group ending comes after the user left', () => {
+    const back = vi.fn()
+    const guard = useSaveOnce({ back, ending: 'alert' })
+    guard.button.value = document.createElement('button')
+    const alert = vi.spyOn(app.uiKit, 'alert').mockImplementation(() => {})
+    const elsewhere = vi.fn()
+    screenChanged()
+    guard.leave(elsewhere)
+    guard.moveOn(elsewhere)
+    vi.runAllTimers()
+    expect(alert).toHaveBeenCalledWith('保存成功')
+    expect(elsewhere).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
   })
 })

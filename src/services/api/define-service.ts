@@ -1,5 +1,6 @@
 import app from '@/app'
 import type { AjaxOptions } from '@/app'
+import { UNCONFIRMED_WRITE_TEXT } from '@/app/ajax'
 import { sampleAddress, sampleContent, type SampleName } from '@/data'
 
 /** One operation of a service module: the caller's options without `url`. */
@@ -9,12 +10,14 @@ export type Operation<Req = unknown, Res = unknown> = (options?: Omit<AjaxOption
 export interface OperationSpec<Req, Res> {
   path: string
   post?: boolean
+  /** it changes what the service holds: a lost answer is told as an outcome unknown, wherever it is sent from */
+  write?: boolean
   /** typing only: the request and answer of the operation */
   readonly __types?: [Req, Res]
 }
 
-export function op<Req = unknown, Res = unknown>(path: string, flags: { post?: boolean } = {}): OperationSpec<Req, Res> {
-  return { path, post: flags.post }
+export function op<Req = unknown, Res = unknown>(path: string, flags: { post?: boolean; write?: boolean } = {}): OperationSpec<Req, Res> {
+  return { path, post: flags.post, write: flags.write }
 }
 
 type Table = Record<string, OperationSpec<unknown, unknown>>
@@ -32,6 +35,8 @@ export type DebugPlan<K extends string> =
 function call<Req, Res>(spec: OperationSpec<Req, Res>, options: Omit<AjaxOptions<Req, Res>, 'url'> = {}): Promise<void> {
   const merged: AjaxOptions<Req, Res> = { url: spec.path, ...options }
   if (spec.post) merged.type = 'post'
+  // a form's save brings its own words for a lost answer
+  if (spec.write && !merged.write) merged.write = UNCONFIRMED_WRITE_TEXT
   return app.ajax(merged)
 }
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import app from '@/app'
 import { defineService, op } from '../define-service'
 import { createRegistry } from '..'
+import { merInfo } from '../merInfo'
+import { UNCONFIRMED_WRITE_TEXT } from '@/app/ajax'
 
 function withConfig(config: { isDebug: boolean; isApp: boolean }) {
   const saved = { isDebug: app.Config.isDebug, isApp: app.Config.isApp }
@@ -39,6 +41,31 @@ describe('service modules', () => {
     const module = defineService(table)
     void module.login({ data: { username: 'abc', password: 'x' }, type: undefined })
     expect(ajax.mock.calls[0]?.[0]).toMatchObject({ url: '/getToken', type: 'post', data: { username: 'abc', password: 'x' } })
+  })
+
+  it("tells a write's lost answer as an outcome unknown wherever it is sent from, in a form's words when a form sends it", () => {
+    restore = withConfig({ isDebug: false, isApp: false })
+    const ajax = vi.spyOn(app, 'ajax').mockResolvedValue()
+    const module = defineService({ ...table, withdraw: op<{ askmoney: number }, string>('/api/asksettlement', { write: true }) })
+    void module.withdraw({ data: { askmoney: 60 } })
+    void module.withdraw({ data: { askmoney: 60 }, write: true })
+    void module.cowBarnList({ data: { PastureID: 1047 } })
+    expect(ajax.mock.calls.map(([options]) => options.write)).toEqual([UNCONFIRMED_WRITE_TEXT, true, undefined])
+  })
+
+  it('flags the writes that screens send outside the save guard', () => {
+    restore = withConfig({ isDebug: false, isApp: false })
+    const ajax = vi.spyOn(app, 'ajax').mockResolvedValue()
+    void merInfo.asksettlement({ data: { askmoney: 60 } })
+    void merInfo.bankCardDel({ data: { cardId: '2' } })
+    void merInfo.delSettlement({ data: { cardId: '2' } })
+    void merInfo.accInfo({})
+    expect(ajax.mock.calls.map(([options]) => [options.url, Boolean(options.write)])).toEqual([
+      ['/api/asksettlement', true],
+      ['/api/deleteCard', true],
+      ['/api/deleteCard', true],
+      ['/api/accInfo', false],
+    ])
   })
 
   it('in debug inside the app answers at once from the sample and never calls complete', () => {

@@ -6,11 +6,11 @@ export const userApi = defineService(
   {
     login: op<LoginRequest, LoginAnswer>(USER_API_PATHS.login, { post: true }),
     queryallpasture: op<{ organizeID?: string }, UserPastureInfoVo>(USER_API_PATHS.queryallpasture),
-    register: op<RegisterRequest, unknown>(USER_API_PATHS.register, { post: true }),
+    register: op<RegisterRequest, unknown>(USER_API_PATHS.register, { post: true, write: true }),
     sendMsg: op<SendMsgRequest, unknown>(USER_API_PATHS.sendMsg),
-    updatePasswordForSendSMS: op<RecoverPasswordRequest, string>(USER_API_PATHS.updatePasswordForSendSMS, { post: true }),
+    updatePasswordForSendSMS: op<RecoverPasswordRequest, string>(USER_API_PATHS.updatePasswordForSendSMS, { post: true, write: true }),
     queryUserInfo: op<Record<string, never>, UserAccount>(USER_API_PATHS.queryUserInfo),
-    updatePassword: op<{ oldPassword: string; newPassword: string }, string>(USER_API_PATHS.updatePassword, { post: true }),
+    updatePassword: op<{ oldPassword: string; newPassword: string }, string>(USER_API_PATHS.updatePassword, { post: true, write: true }),
   },
   {
     samples: {

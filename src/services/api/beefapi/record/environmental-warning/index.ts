@@ -7,7 +7,7 @@ import { ENVIRONMENTAL_WARNING_PATHS } from './paths'
 export const environmentalWarning = defineService(
   {
     getSensorwarn: op<AlarmQuery, PageResult<SensorAlarm>>(ENVIRONMENTAL_WARNING_PATHS.getSensorwarn),
-    updateisview: op<AlarmSeen, unknown>(ENVIRONMENTAL_WARNING_PATHS.updateisview),
+    updateisview: op<AlarmSeen, unknown>(ENVIRONMENTAL_WARNING_PATHS.updateisview, { write: true }),
   },
   { placeholder: 'cowInList', sample: 'login' },
 )
