@@ -152,6 +152,20 @@ describe('identity authentication', () => {
     expect(router.currentRoute.value.query.identityAuthFlag).toBe('1')
   })
 
+  it('moves nobody when the submission is accepted after the user has left', async () => {
+    const { wrapper, router } = await openAuthentication()
+    await wrapper.find('input[name=userName]').setValue('王立')
+    await wrapper.find('input[name=idNumber]').setValue('37011319820612301X')
+    await wrapper.find('[data-action="submit"]').trigger('click')
+    await flushPromises()
+    const replace = vi.spyOn(router, 'replace')
+    wrapper.unmount()
+    service.last('/api/certification')!.answer('认证信息已提交')
+    await flushPromises()
+    expect(replace).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['认证信息已提交'])
+  })
+
   /** uploads that answer when the test says, in any order */
   function heldUploads() {
     const waiting: Array<(answer: { code: number; result?: string; msg?: string }) => void> = []
