@@ -159,6 +159,56 @@ describe('single-shift screens', () => {
     expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
   })
 
+  it('takes over an order whose driver is stored by name, shows and sends that driver, and sends the actual weights as the barns count them', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await chooseGroupShift(page, 'add-feed-record-list', '公牛组', '1')
+    await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
+    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await settled(page, '.feed-history')
+    await page.locator('.feed-history .rk-list__row').first().click()
+    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
+    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await settled(page, FORM)
+    const driver = await page.evaluate(() => JSON.parse(localStorage.getItem('feedHistoryRecords') ?? 'null')?.baseList?.Feedintakelist_driverid2)
+    // the stored orders name their loader's driver by name, as the order forms send it
+    expect(driver).toBe('马晓东')
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_driverid2"] option:checked`).textContent()).toBe('马晓东')
+
+    const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
+    await eventually(() => actual.count()).toBeGreaterThan(2)
+    const count = await actual.count()
+    const typed = Array.from({ length: count }, (_, i) => (i === 0 ? '12.' : i === 1 ? '1e2' : ' 1'))
+    for (let i = 0; i < count; i++) {
+      await actual.nth(i).fill(typed[i]!)
+      await actual.nth(i).blur()
+    }
+    await page.click(`${FORM} [data-action="barns"]`)
+    await eventually(() => page.locator(`${FORM} [data-card="barn"]`).count()).toBe(1)
+    // no heading on the barn page either
+    expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
+    const barnActual = page.locator(`${FORM} [data-card="barn"] .feed-cards__row`, { hasText: '实际投喂量' }).locator('input')
+    // "1e2" is no weight a service takes: it counts as nothing, and the save asks for it
+    expect(await barnActual.inputValue()).toBe(String(12 + (count - 2)))
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('请输入第2个饲料的实际用量')
+    expect(added).toHaveLength(0)
+    await page.click(`${FORM} [data-action="fodders"]`)
+    await actual.nth(1).fill('3')
+    await actual.nth(1).blur()
+    await page.click(`${FORM} [data-action="barns"]`)
+    expect(await barnActual.inputValue()).toBe(String(15 + (count - 2)))
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await page.click(`${FORM} [data-action="save"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added).toHaveLength(1)
+    const sent = added[0] as Record<string, any>
+    expect(sent).toMatchObject({ Feedintakelist_driverid2: '马晓东', 'Feedintakelist-driverid2': '马晓东' })
+    expect(sent.FeedIntakeList.map((line: Record<string, unknown>) => line.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 0 ? '12' : i === 1 ? '3' : '1')))
+    expect(sent.FeedplanDetailList[0].FeedplanDetail_ActualWeight).toBe(String(15 + (count - 2)))
+  })
+
   it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
