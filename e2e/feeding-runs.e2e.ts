@@ -163,7 +163,13 @@ describe('single-shift screens', () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
-    await chooseGroupShift(page, 'add-feed-record-list', '公牛组', '1')
+    await open(page, stack, 'add-feed-record-list')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    // a group without an order today, so the shift can be saved for today
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '泌乳一组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(4)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '1' })
     await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
     await page.locator('.van-dialog button', { hasText: '是' }).click()
     await settled(page, '.feed-history')
@@ -175,6 +181,7 @@ describe('single-shift screens', () => {
     // the stored orders name their loader's driver by name, as the order forms send it
     expect(driver).toBe('马晓东')
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_driverid2"] option:checked`).textContent()).toBe('马晓东')
+    await page.fill(`${FORM} [data-field="day"] input`, await phoneToday(page))
 
     const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(2)
@@ -185,12 +192,17 @@ describe('single-shift screens', () => {
       await actual.nth(i).blur()
     }
     await page.click(`${FORM} [data-action="barns"]`)
-    await eventually(() => page.locator(`${FORM} [data-card="barn"]`).count()).toBe(1)
+    await eventually(() => page.locator(`${FORM} [data-card="barn"]`).count()).toBe(3)
     // no heading on the barn page either
     expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
-    const barnActual = page.locator(`${FORM} [data-card="barn"] .feed-cards__row`, { hasText: '实际投喂量' }).locator('input')
-    // "1e2" is no weight a service takes: it counts as nothing, and the save asks for it
-    expect(await barnActual.inputValue()).toBe(String(12 + (count - 2)))
+    const barnActuals = async () =>
+      await page
+        .locator(`${FORM} [data-card="barn"] .feed-cards__row`, { hasText: '实际投喂量' })
+        .locator('input')
+        .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value))
+    const spread = async () => (await barnActuals()).reduce((sum, value) => sum + Number(value), 0)
+    // "1e2" is no weight a service takes: the barns count it as nothing, and the save asks for it
+    expect(await spread()).toBeCloseTo(12 + (count - 2), 1)
     await page.click(`${FORM} [data-action="save"]`)
     expect(await closeDialog(page)).toBe('请输入第2个饲料的实际用量')
     expect(added).toHaveLength(0)
@@ -198,7 +210,8 @@ describe('single-shift screens', () => {
     await actual.nth(1).fill('3')
     await actual.nth(1).blur()
     await page.click(`${FORM} [data-action="barns"]`)
-    expect(await barnActual.inputValue()).toBe(String(15 + (count - 2)))
+    expect(await spread()).toBeCloseTo(15 + (count - 2), 1)
+    const shown = await barnActuals()
     await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
     await page.click(`${FORM} [data-action="save"]`)
     await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
@@ -206,7 +219,7 @@ describe('single-shift screens', () => {
     const sent = added[0] as Record<string, any>
     expect(sent).toMatchObject({ Feedintakelist_driverid2: '马晓东', 'Feedintakelist-driverid2': '马晓东' })
     expect(sent.FeedIntakeList.map((line: Record<string, unknown>) => line.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 0 ? '12' : i === 1 ? '3' : '1')))
-    expect(sent.FeedplanDetailList[0].FeedplanDetail_ActualWeight).toBe(String(15 + (count - 2)))
+    expect(sent.FeedplanDetailList.map((line: Record<string, unknown>) => line.FeedplanDetail_ActualWeight)).toEqual(shown)
   })
 
   it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {
