@@ -93,18 +93,23 @@ async function chooseGroupShift(page: Page, route: 'vdAdd-feed-record' | 'add-fe
   await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: shift })
 }
 
+/** Answers "是" to the question about the history, and takes over the picker's first order. */
+async function takeOverFirstOrder(page: Page): Promise<void> {
+  await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
+  await page.locator('.van-dialog button', { hasText: '是' }).click()
+  await settled(page, '.feed-history')
+  await page.locator('.feed-history .rk-list__row').first().click()
+  await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
+  await page.locator('.van-dialog button', { hasText: '是' }).click()
+}
+
 describe('single-shift screens', () => {
   it('takes over an order through the history picker and saves one shift', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
     await chooseGroupShift(page, 'vdAdd-feed-record', '公牛组', '1')
-    await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
-    await settled(page, '.feed-history')
-    await page.locator('.feed-history .rk-list__row').first().click()
-    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await takeOverFirstOrder(page)
 
     await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option:checked`).textContent()).toBe('公牛组')
@@ -166,22 +171,17 @@ describe('single-shift screens', () => {
     await open(page, stack, 'add-feed-record-list')
     await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
-    // a group without an order today, so the shift can be saved for today
     await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '泌乳一组' })
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(4)
     await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '1' })
-    await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
-    await settled(page, '.feed-history')
-    await page.locator('.feed-history .rk-list__row').first().click()
-    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await takeOverFirstOrder(page)
     await settled(page, FORM)
     const driver = await page.evaluate(() => JSON.parse(localStorage.getItem('feedHistoryRecords') ?? 'null')?.baseList?.Feedintakelist_driverid2)
     // the stored orders name their loader's driver by name, as the order forms send it
     expect(driver).toBe('马晓东')
     await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_driverid2"] option:checked`).textContent()).toBe('马晓东')
-    await page.fill(`${FORM} [data-field="day"] input`, await phoneToday(page))
+    // a day long before the group's orders, so the shift saves without touching the days other tests read
+    await page.fill(`${FORM} [data-field="day"] input`, addDays(await phoneToday(page), -200))
 
     const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
     await eventually(() => actual.count()).toBeGreaterThan(2)

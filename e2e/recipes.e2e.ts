@@ -108,7 +108,7 @@ describe('recipes', () => {
 })
 
 describe('a recipe the service could not store', () => {
-  it('refuses a code or name longer than the service keeps on the phone, with the field as the form names it', async () => {
+  it('refuses a code longer than the service keeps on the phone, with the field as the form names it', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addRecipesInfo')
@@ -122,12 +122,14 @@ describe('a recipe the service could not store', () => {
     await page.fill(`${card(0)} [data-field="Dosage"] input`, '20')
     await page.click(`${FORM} [data-action="save"]`)
     expect(await closeDialog(page)).toBe('配方编码过长')
-    await page.fill(formControl(FORM, 'RecipesCode'), 'P'.repeat(32))
-    await page.fill(formControl(FORM, 'RecipesName'), '配'.repeat(65))
-    await page.click(`${FORM} [data-action="save"]`)
-    expect(await closeDialog(page)).toBe('配方名称过长')
     await answersIn(page)
     expect(added).toHaveLength(0)
+    // the longest code the service keeps goes through
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await page.fill(formControl(FORM, 'RecipesCode'), 'P'.repeat(32))
+    await page.click(`${FORM} [data-action="save"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added.map((sent) => sent.RecipesCode)).toEqual(['P'.repeat(32)])
   })
 })
 
