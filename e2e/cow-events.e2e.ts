@@ -306,3 +306,36 @@ describe("the cow-archive forms' rows", () => {
     expect(buttons.some((text) => text.includes('点击查找牛舍'))).toBe(findsBarn)
   })
 })
+
+describe('a figure no service stores', () => {
+  it('refuses an entrance weight above the range on the phone, in the words the service uses', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = listen(page, '/api/store/addCowEntranceRecord')
+    await open(page, stack, 'cow-in')
+    const form = '[data-page="cow-in"]'
+    await screen(page, form)
+    await page.fill(field(form, 'cowCode'), 'CQE2E09')
+    await page.fill(field(form, 'intime'), await phoneToday(page))
+    await page.fill(field(form, 'weight'), '2500')
+    await page.click(`${form} [data-action="save"]`)
+    expect(await dismissAlert(page)).toBe('入场重量应在 0 到 2000 之间')
+    expect(added).toHaveLength(0)
+  })
+
+  it('refuses a body measure above the range in a growth correction, and sends nothing', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const saved = listen(page, '/api/store/saveCowGrow')
+    await open(page, stack, 'cow-grow-list')
+    await screen(page, '.cow-grow-list')
+    await eventually(() => page.locator('.cow-grow-list .rk-list__row').count()).toBeGreaterThan(0)
+    await page.locator('.cow-grow-list .rk-list__row').first().click()
+    const form = '.cow-grow'
+    await screen(page, form)
+    await page.fill(field(form, 'bodyHeight'), '500.5')
+    await page.click(`${form} [data-action="save"]`)
+    expect(await dismissAlert(page)).toBe('体高应在 0 到 500 之间')
+    expect(saved).toHaveLength(0)
+  })
+})

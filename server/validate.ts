@@ -1,6 +1,6 @@
 import { addDays, parseDay } from '../src/utils/dates'
 import { decimalOf, textOf } from '../src/utils/decimal'
-import { outOfRange, rangeText, tooLongText } from '../src/utils/field-limits'
+import { outOfRange, rangeText, tooLongText, type NumberRange } from '../src/utils/field-limits'
 import { badInput } from './refusal'
 
 /** A rule checks one value and gives it back in its checked form. */
@@ -191,3 +191,6 @@ export const page = {
 export function pageQuery<S extends Rules>(condition: S) {
   return { ...page, condition: v.obj(condition) }
 }
+
+/** A number of the forms' shared limits, refused outside its range with the form's label. */
+export const numberIn = (limit: { label: string; range: NumberRange }) => v.num({ ...limit.range, label: limit.label })

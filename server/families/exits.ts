@@ -1,6 +1,6 @@
 import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
-import { v, type BodyOf } from '../validate'
+import { numberIn, v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
 import { FIELD_LIMITS } from '../../src/utils/field-limits'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
@@ -37,8 +37,8 @@ FROM cow_exits e JOIN pastures p ON p.id = e.pasture_id`,
 const exitBody = {
   cowCode: v.text(64),
   offSiteDate: v.date({ label: '离场时间', past: true }),
-  offWeight: v.num({ ...FIELD_LIMITS.exitWeight.range, label: FIELD_LIMITS.exitWeight.label }),
-  offPrice: v.num({ ...FIELD_LIMITS.exitPrice.range, label: FIELD_LIMITS.exitPrice.label }),
+  offWeight: numberIn(FIELD_LIMITS.exitWeight),
+  offPrice: numberIn(FIELD_LIMITS.exitPrice),
   offSiteResaonID: v.int(),
   offSiteTypeID: v.int(),
   customID: v.int().opt(),

@@ -23,7 +23,13 @@ export const FIELD_LIMITS = {
   sensorName: { label: '传感器名称', maxLength: 64 },
   exitWeight: { label: '离场重量', range: { above: 0, max: 2000 } },
   exitPrice: { label: '公斤肉价格', range: { min: 0, max: 10_000 } },
+  entranceWeight: { label: '入场重量', range: { min: 0, max: 2000 } },
+  entrancePrice: { label: '入场单价', range: { min: 0, max: 10_000 } },
+  bodyWeight: { label: '体重', range: { min: 0, max: 2000 } },
 } as const satisfies Record<string, FieldLimit>
+
+/** A body measure in centimetres (体高, 胸围 …), by its name. */
+export const bodyMeasureLimit = (label: string) => ({ label, range: { min: 0, max: 500 } }) as const
 
 export const tooLongText = (label: string) => `${label}过长`
 
