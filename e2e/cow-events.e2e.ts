@@ -282,3 +282,60 @@ describe('growth measurements', () => {
     expect(saved[1]).toMatchObject({ id: expect.any(Number), bodyHeight: 120, circumference: '18', mouthGainWeight: expected.gain })
   })
 })
+
+describe("the cow-archive forms' rows", () => {
+  const HINTS = ['请输入耳标号', '元/公斤', '请输入', '选填', '点击计算', '点击获取']
+  it.each([
+    ['cow-in', 'entranceID', false],
+    ['cow-out', 'executorID', true],
+    ['cow-move', 'executorID', true],
+    ['cow-grow', 'operatorID', false],
+  ])('%s offers no entry for nothing in its pickers and no hint of its own', async (route, staffKey, findsBarn) => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, route)
+    const form = `[data-page="${route}"]`
+    await screen(page, form)
+    await eventually(() => page.locator(`${field(form, staffKey, 'select')} option`).count()).toBeGreaterThan(1)
+    expect(await page.locator(`${form} select option`, { hasText: '请选择' }).count()).toBe(0)
+    const hints = await page.locator(`${form} input, ${form} textarea`).evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).placeholder).filter(Boolean))
+    expect(hints.filter((hint) => HINTS.includes(hint))).toEqual([])
+    const buttons = await page.locator(`${form} .rk-form__static`).allTextContents()
+    expect(buttons.map((text) => text.trim()).filter((text) => HINTS.includes(text))).toEqual([])
+    // the barn row keeps its one hint
+    expect(buttons.some((text) => text.includes('点击查找牛舍'))).toBe(findsBarn)
+  })
+})
+
+describe('a figure no service stores', () => {
+  it('refuses an entrance weight above the range on the phone, in the words the service uses', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = listen(page, '/api/store/addCowEntranceRecord')
+    await open(page, stack, 'cow-in')
+    const form = '[data-page="cow-in"]'
+    await screen(page, form)
+    await page.fill(field(form, 'cowCode'), 'CQE2E09')
+    await page.fill(field(form, 'intime'), await phoneToday(page))
+    await page.fill(field(form, 'weight'), '2500')
+    await page.click(`${form} [data-action="save"]`)
+    expect(await dismissAlert(page)).toBe('入场重量应在 0 到 2000 之间')
+    expect(added).toHaveLength(0)
+  })
+
+  it('refuses a body measure above the range in a growth correction, and sends nothing', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const saved = listen(page, '/api/store/saveCowGrow')
+    await open(page, stack, 'cow-grow-list')
+    await screen(page, '.cow-grow-list')
+    await eventually(() => page.locator('.cow-grow-list .rk-list__row').count()).toBeGreaterThan(0)
+    await page.locator('.cow-grow-list .rk-list__row').first().click()
+    const form = '.cow-grow'
+    await screen(page, form)
+    await page.fill(field(form, 'bodyHeight'), '500.5')
+    await page.click(`${form} [data-action="save"]`)
+    expect(await dismissAlert(page)).toBe('体高应在 0 到 500 之间')
+    expect(saved).toHaveLength(0)
+  })
+})

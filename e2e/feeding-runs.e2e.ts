@@ -93,18 +93,23 @@ async function chooseGroupShift(page: Page, route: 'vdAdd-feed-record' | 'add-fe
   await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: shift })
 }
 
+/** Answers "是" to the question about the history, and takes over the picker's first order. */
+async function takeOverFirstOrder(page: Page): Promise<void> {
+  await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
+  await page.locator('.van-dialog button', { hasText: '是' }).click()
+  await settled(page, '.feed-history')
+  await page.locator('.feed-history .rk-list__row').first().click()
+  await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
+  await page.locator('.van-dialog button', { hasText: '是' }).click()
+}
+
 describe('single-shift screens', () => {
   it('takes over an order through the history picker and saves one shift', async () => {
     const page = await stack.phone()
     await enterPasture(page, stack)
     const added = sentTo(page, '/api/feed/addFeedIntakeList')
     await chooseGroupShift(page, 'vdAdd-feed-record', '公牛组', '1')
-    await page.locator('.van-dialog__message', { hasText: '是否使用历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
-    await settled(page, '.feed-history')
-    await page.locator('.feed-history .rk-list__row').first().click()
-    await page.locator('.van-dialog__message', { hasText: '是否使用该历史投料单' }).waitFor()
-    await page.locator('.van-dialog button', { hasText: '是' }).click()
+    await takeOverFirstOrder(page)
 
     await settled(page, FORM)
     await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option:checked`).textContent()).toBe('公牛组')
@@ -157,6 +162,64 @@ describe('single-shift screens', () => {
     const user = db().prepare("SELECT id, user_name FROM users WHERE login_name = 'demo'").get() as { id: number; user_name: string }
     expect(added[0]).toMatchObject({ CreaterID: user.id, Creater: user.user_name, 'Feedintakelist-shift': 2, 'Feedintakelist-driverid2': expect.any(String) })
     expect((added[0] as Record<string, any>).FeedIntakeList.map((l: Record<string, unknown>) => l.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? '0' : String(10 + i))))
+  })
+
+  it('takes over an order whose driver is stored by name, shows and sends that driver, and sends the actual weights as the barns count them', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addFeedIntakeList')
+    await open(page, stack, 'add-feed-record-list')
+    await settled(page, FORM)
+    await eventually(() => page.locator(`${FORM} [data-field="FeedGroupGuid"] option`).count()).toBeGreaterThan(1)
+    await page.selectOption(`${FORM} [data-field="FeedGroupGuid"] select`, { label: '泌乳一组' })
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_shift"] option`).count()).toBe(4)
+    await page.selectOption(`${FORM} [data-field="Feedintakelist_shift"] select`, { label: '1' })
+    await takeOverFirstOrder(page)
+    await settled(page, FORM)
+    const driver = await page.evaluate(() => JSON.parse(localStorage.getItem('feedHistoryRecords') ?? 'null')?.baseList?.Feedintakelist_driverid2)
+    // the stored orders name their loader's driver by name, as the order forms send it
+    expect(driver).toBe('马晓东')
+    await eventually(() => page.locator(`${FORM} [data-field="Feedintakelist_driverid2"] option:checked`).textContent()).toBe('马晓东')
+    // a day long before the group's orders, so the shift saves without touching the days other tests read
+    await page.fill(`${FORM} [data-field="day"] input`, addDays(await phoneToday(page), -200))
+
+    const actual = page.locator(`${FORM} [data-card="fodder"] [data-field="FeedintakeDetail_ActualWeight"] input`)
+    await eventually(() => actual.count()).toBeGreaterThan(2)
+    const count = await actual.count()
+    const typed = Array.from({ length: count }, (_, i) => (i === 0 ? '12.' : i === 1 ? '1e2' : ' 1'))
+    for (let i = 0; i < count; i++) {
+      await actual.nth(i).fill(typed[i]!)
+      await actual.nth(i).blur()
+    }
+    await page.click(`${FORM} [data-action="barns"]`)
+    await eventually(() => page.locator(`${FORM} [data-card="barn"]`).count()).toBe(3)
+    // no heading on the barn page either
+    expect(await page.locator(`${FORM} .feed-cards__title`).count()).toBe(0)
+    const barnActuals = async () =>
+      await page
+        .locator(`${FORM} [data-card="barn"] .feed-cards__row`, { hasText: '实际投喂量' })
+        .locator('input')
+        .evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value))
+    const spread = async () => (await barnActuals()).reduce((sum, value) => sum + Number(value), 0)
+    // "1e2" is no weight a service takes: the barns count it as nothing, and the save asks for it
+    expect(await spread()).toBeCloseTo(12 + (count - 2), 1)
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('请输入第2个饲料的实际用量')
+    expect(added).toHaveLength(0)
+    await page.click(`${FORM} [data-action="fodders"]`)
+    await actual.nth(1).fill('3')
+    await actual.nth(1).blur()
+    await page.click(`${FORM} [data-action="barns"]`)
+    expect(await spread()).toBeCloseTo(15 + (count - 2), 1)
+    const shown = await barnActuals()
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await page.click(`${FORM} [data-action="save"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added).toHaveLength(1)
+    const sent = added[0] as Record<string, any>
+    expect(sent).toMatchObject({ Feedintakelist_driverid2: '马晓东', 'Feedintakelist-driverid2': '马晓东' })
+    expect(sent.FeedIntakeList.map((line: Record<string, unknown>) => line.FeedintakeDetail_ActualWeight)).toEqual(Array.from({ length: count }, (_, i) => (i === 0 ? '12' : i === 1 ? '3' : '1')))
+    expect(sent.FeedplanDetailList.map((line: Record<string, unknown>) => line.FeedplanDetail_ActualWeight)).toEqual(shown)
   })
 
   it('refuses a shift of a group whose recipe has no fodders and sends nothing', async () => {

@@ -306,6 +306,12 @@ export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all
   return holdRequests(page, `**${path}`, () => which === 'all' || ++seen === 1)
 }
 
+/** Fails the first request to a service path from now on, as lost signal does; the later ones go on. */
+export function failFirst(page: Page, path: string): void {
+  let seen = 0
+  void page.route(`**${path}`, (route) => (++seen === 1 ? route.abort('internetdisconnected') : route.continue()))
+}
+
 interface HeldRequests {
   release: () => void
   held: () => number

@@ -107,6 +107,32 @@ describe('recipes', () => {
   })
 })
 
+describe('a recipe the service could not store', () => {
+  it('refuses a code longer than the service keeps on the phone, with the field as the form names it', async () => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const added = sentTo(page, '/api/feed/addRecipesInfo')
+    await open(page, stack, 'addrecipesRecord')
+    await settled(page, FORM)
+    await page.fill(formControl(FORM, 'RecipesCode'), 'P'.repeat(33))
+    await page.fill(formControl(FORM, 'RecipesName'), '试验配方')
+    await eventually(() => page.locator(`${formControl(FORM, 'RecipesObjectCode', 'select')} option`).count()).toBe(5)
+    await page.selectOption(formControl(FORM, 'RecipesObjectCode', 'select'), { label: '泌乳牛' })
+    await chooseFeed(page, '玉米青贮')
+    await page.fill(`${card(0)} [data-field="Dosage"] input`, '20')
+    await page.click(`${FORM} [data-action="save"]`)
+    expect(await closeDialog(page)).toBe('配方编码过长')
+    await answersIn(page)
+    expect(added).toHaveLength(0)
+    // the longest code the service keeps goes through
+    await eventually(() => page.locator(`${FORM} [data-action="save"]`).isDisabled()).toBe(false)
+    await page.fill(formControl(FORM, 'RecipesCode'), 'P'.repeat(32))
+    await page.click(`${FORM} [data-action="save"]`)
+    await eventually(() => page.locator('.van-toast__text').last().textContent()).toBe('保存成功')
+    expect(added.map((sent) => sent.RecipesCode)).toEqual(['P'.repeat(32)])
+  })
+})
+
 describe('feeding groups', () => {
   const GROUPS = '[data-page="release-record"]'
   const ADD = '[data-page="add-release-record"]'

@@ -1,5 +1,6 @@
 import { addDays, parseDay } from '../src/utils/dates'
 import { decimalOf, textOf } from '../src/utils/decimal'
+import { outOfRange, rangeText, tooLongText, type NumberRange } from '../src/utils/field-limits'
 import { badInput } from './refusal'
 
 /** A rule checks one value and gives it back in its checked form. */
@@ -34,6 +35,8 @@ const LATEST_DAY = '2100-12-31'
 
 export interface Limits {
   min?: number
+  /** the lower end refused itself (a weight of 0) */
+  above?: number
   max?: number
   /** the field's name in the refusal, as the form calls it */
   label?: string
@@ -83,8 +86,9 @@ export function plainDecimal(value: unknown): string | undefined {
   return d ? textOf(d, d.scale) : undefined
 }
 
-function inRange(n: number, name: string, min: number, max: number): number {
-  if (n < min || n > max) badInput(`${name}应在 ${min} 到 ${max} 之间`)
+function inRange(n: number, name: string, limits: Limits, bound: number): number {
+  const range = limits.above !== undefined ? { above: limits.above, max: limits.max ?? bound } : { min: limits.min ?? -bound, max: limits.max ?? bound }
+  if (outOfRange(n, range)) badInput(rangeText(name, range))
   return n
 }
 
@@ -96,18 +100,20 @@ function numberRule(whole: boolean) {
       const n = numeric(value)
       const name = named(field, limits.label)
       if (typeof n !== 'number' || !(whole ? Number.isSafeInteger(n) : Number.isFinite(n))) badInput(`${name}应为${whole ? '整数' : '数字'}`)
-      return inRange(n, name, limits.min ?? -bound, limits.max ?? bound)
+      return inRange(n, name, limits, bound)
     })
 }
 
 export const v = {
-  text: (max = MAX_TEXT) =>
+  /** a text of at most `max` characters; `label` names it in the refusal as the form does */
+  text: (max = MAX_TEXT, label?: string) =>
     make<string>((value, field) => {
       if (typeof value === 'number') value = String(value)
       if (typeof value !== 'string') badInput(`${field} 应为文本`)
-      if (value.length > max) badInput(`${field} 过长`)
+      if (value.length > max) badInput(label ? tooLongText(label) : `${field} 过长`)
       return value
     }),
+
   int: numberRule(true),
   num: numberRule(false),
   /** a number kept as the text it stands for (see `plainDecimal`), at most 32 characters */
@@ -185,3 +191,6 @@ export const page = {
 export function pageQuery<S extends Rules>(condition: S) {
   return { ...page, condition: v.obj(condition) }
 }
+
+/** A number of the forms' shared limits, refused outside its range with the form's label. */
+export const numberIn = (limit: { label: string; range: NumberRange }) => v.num({ ...limit.range, label: limit.label })

@@ -128,6 +128,8 @@ describe('saving a sensor', () => {
     ['a gauge upside down', { sensorMin: '50' }, 200, '仪表盘最大值必须大于最小值'],
     ['a number that is no number', { sensorCode: '12a' }, 200, '传感器编号只能是数字'],
     ['a name of blanks', { sensorName: '  ' }, 200, '传感器名称不能为空'],
+    ['a number of 17 digits', { sensorCode: '1'.repeat(17) }, 400, '传感器编号过长'],
+    ['a name of 65 characters', { sensorName: '温'.repeat(65) }, 400, '传感器名称过长'],
     ['an unknown kind', { descr: '光照' }, 400, 'descr 取值不正确'],
     ['a limit that is no number', { alertValueA1: 'low' }, 400, '警戒值（严重）下限应为数字'],
     ['no barn', { cowBarnID: undefined }, 400, '缺少字段 cowBarnID'],
@@ -137,6 +139,11 @@ describe('saving a sensor', () => {
     expect(answer.status).toBe(status)
     expect(answer.body).toMatchObject({ code: 1, msg })
     expect(db().prepare('SELECT COUNT(*) AS n FROM env_sensors').get()).toEqual(before)
+  })
+
+  it('names the searched device number in a refusal as the list calls it', async () => {
+    const answer = await post('/api/environmont/sensor', { size: 5, current: 1, condition: { PastureID: 1047, SensorCode: '1'.repeat(33) } })
+    expect(answer.body).toMatchObject({ code: 1, msg: '传感器编号过长' })
   })
 
   it('refuses a barn or a sensor of another pasture', async () => {

@@ -107,6 +107,8 @@ describe('saving recipes', () => {
 
   it.each([
     ['a blank code', { RecipesCode: '  ' }, '配方编码不能为空'],
+    ['a code of 33 characters', { RecipesCode: 'P'.repeat(33) }, '配方编码过长'],
+    ['a name of 65 characters', { RecipesName: '配'.repeat(65) }, '配方名称过长'],
     ['no name', { RecipesName: '' }, '配方名称不能为空'],
     ['an unknown recipe object', { RecipesObjectCode: 'DX99' }, '配方对象不存在'],
     ['no line', { fodder: [] }, '请选择饲料'],

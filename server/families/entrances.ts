@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3'
 import { route, ok, type Family } from '../http'
 import { refuse } from '../refusal'
 import { insertRow, updateRow } from '../rows'
-import { v, type BodyOf } from '../validate'
+import { numberIn, v, type BodyOf } from '../validate'
+import { FIELD_LIMITS } from '../../src/utils/field-limits'
 import { COW_IN_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-in-list/paths'
 import { barnIn, dictionaryItem, namedIn } from './base-data'
 import { cowOf } from './cows'
@@ -38,8 +39,8 @@ const entranceBody = {
   breedID: v.int().opt(),
   birthdDate: v.date({ label: '出生时间', past: true }).opt(),
   sex: v.oneOf(1, 2).opt(),
-  price: v.num({ min: 0, max: 10_000, label: '入场单价' }).opt(),
-  weight: v.num({ min: 0, max: 2000, label: '入场重量' }).opt(),
+  price: numberIn(FIELD_LIMITS.entrancePrice).opt(),
+  weight: numberIn(FIELD_LIMITS.entranceWeight).opt(),
   entranceID: v.int().opt(),
 }
 

@@ -5,6 +5,7 @@ import { insertRow, ownRow, prepared, updateRow, type PastureScope } from '../ro
 import { v, pageQuery, type BodyOf } from '../validate'
 import { addDecimals, decimalOf, divideDecimals, numberOf, type Decimal } from '../../src/utils/decimal'
 import { nextDay } from '../../src/utils/dates'
+import { FIELD_LIMITS } from '../../src/utils/field-limits'
 import { bandOrderProblem, gaugeProblem } from '../../src/utils/sensor-bands'
 import { SENSOR_HISTORY_PATHS } from '../../src/services/api/beefapi/charts/sensor-history/paths'
 import { ENVIRONMENTAL_SENSOR_LIST_PATHS } from '../../src/services/api/beefapi/record/environmental-sensor-list/paths'
@@ -77,10 +78,11 @@ const ownSensor = (scope: PastureScope, sensorId: number, pastureId?: number) =>
 
 const limit = (label: string) => v.num({ min: -1_000_000, max: 1_000_000, label })
 
+const { sensorCode, sensorName } = FIELD_LIMITS
 const sensorBody = {
   sensorID: v.int({ min: 1, label: '传感器' }).opt(),
-  sensorCode: v.text(16),
-  sensorName: v.text(64),
+  sensorCode: v.text(sensorCode.maxLength, sensorCode.label),
+  sensorName: v.text(sensorName.maxLength, sensorName.label),
   cowBarnID: v.int({ min: 1, label: '区域' }),
   descr: v.oneOf('温度', '湿度', '二氧化碳', '硫化氢', '氨气').opt(),
   sensorUnit: v.text(16).opt(),
@@ -153,7 +155,7 @@ export const environment: Family = {
   routes: [
     route({
       path: ENVIRONMENTAL_SENSOR_LIST_PATHS.sensorList,
-      body: pageQuery({ PastureID: v.pasture(), SensorCode: v.text(32).opt(), ishome: v.oneOf('0', '1').opt() }),
+      body: pageQuery({ PastureID: v.pasture(), SensorCode: v.text(32, sensorCode.label).opt(), ishome: v.oneOf('0', '1').opt() }),
       handle({ db, body }) {
         const { PastureID, SensorCode, ishome } = body.condition
         // part of a device number finds it; the number is matched as typed, no pattern signs

@@ -1,7 +1,8 @@
 import type { Ctx, Family } from '../http'
 import { refuse } from '../refusal'
-import { v, type BodyOf } from '../validate'
+import { numberIn, v, type BodyOf } from '../validate'
 import { moneyOf } from '../../src/utils/decimal'
+import { FIELD_LIMITS } from '../../src/utils/field-limits'
 import { EXIT_TYPE_WITHOUT_CUSTOMER } from '../../src/utils/exit-form-check'
 import { COW_OUT_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-out-list/paths'
 import { dictionaryItem, namedIn } from './base-data'
@@ -36,8 +37,8 @@ FROM cow_exits e JOIN pastures p ON p.id = e.pasture_id`,
 const exitBody = {
   cowCode: v.text(64),
   offSiteDate: v.date({ label: '离场时间', past: true }),
-  offWeight: v.num({ min: 0, max: 2000, label: '离场重量' }),
-  offPrice: v.num({ min: 0, max: 10_000, label: '公斤肉价格' }),
+  offWeight: numberIn(FIELD_LIMITS.exitWeight),
+  offPrice: numberIn(FIELD_LIMITS.exitPrice),
   offSiteResaonID: v.int(),
   offSiteTypeID: v.int(),
   customID: v.int().opt(),
@@ -59,7 +60,6 @@ function checkedExit(ctx: Ctx<ExitBody>, stored?: StoredExit) {
         left: (gone) => `牛只 ${gone.cow_code} 已于 ${day(gone.out_date) || '此前'} 离场，不能重复离场`,
       })
   if (cow && day(body.offSiteDate) < day(cow.in_date)) refuse('离场日期不能小于进场日期')
-  if (!(body.offWeight > 0)) refuse('离场重量应大于0')
   const reason = dictionaryItem(db, 'offSiteType', body.pastureID, body.offSiteResaonID, '离场原因')
   const type = dictionaryItem(db, 'offSiteResaon', body.pastureID, body.offSiteTypeID, '离场类型')
   const customer = body.customID ? namedIn(db, 'customers', body.pastureID, body.customID, '客户') : null

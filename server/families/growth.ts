@@ -1,7 +1,8 @@
 import { ok, route, type Family } from '../http'
 import { dayAt } from '../calendar'
 import { refuse } from '../refusal'
-import { v } from '../validate'
+import { numberIn, v } from '../validate'
+import { bodyMeasureLimit, FIELD_LIMITS } from '../../src/utils/field-limits'
 import { addDays } from '../../src/utils/dates'
 import { COW_GROW_PATHS } from '../../src/services/api/beefapi/record/cow-grow/paths'
 import { COW_GROW_LIST_PATHS } from '../../src/services/api/beefapi/record/cow-grow-list/paths'
@@ -29,13 +30,13 @@ FROM cow_growth e JOIN pastures p ON p.id = e.pasture_id`,
 })
 
 /** a body measure in centimetres */
-const measure = (label: string) => v.num({ min: 0, max: 500, label }).opt()
+const measure = (label: string) => numberIn(bodyMeasureLimit(label)).opt()
 
 const growthBody = {
   id: v.int().opt(),
   cowCode: v.text(64),
   measureDate: v.date({ label: '测定日期' }),
-  bodyWeight: v.num({ min: 0, max: 2000, label: '体重' }),
+  bodyWeight: numberIn(FIELD_LIMITS.bodyWeight),
   birthWeight: v.num({ min: 0, max: 200, label: '出生重量' }).opt(),
   cowMoutnAge: v.int({ min: 0, max: 20_000, label: '生长天数' }).opt(),
   mouthGainWeight: v.num({ min: -100, max: 100, label: '日增重' }).opt(),

@@ -24,6 +24,7 @@ import { insertRow, ownRow, prepared, updateRow } from '../rows'
 import { clockAt, dateTime } from '../calendar'
 import { atMidnight } from '../../src/utils/dates'
 import { decimalOf, subtractDecimals } from '../../src/utils/decimal'
+import { FIELD_LIMITS } from '../../src/utils/field-limits'
 import { page, v, type BodyOf } from '../validate'
 import { isDeletionMarker, linesProblem } from '../../src/utils/recipe-lines'
 import { SHARE_KEYS, shiftShareProblem } from '../../src/utils/shift-shares'
@@ -86,9 +87,10 @@ const lineRule = v.obj({
   Sort: v.int({ min: 0, max: 1000 }).opt(),
 })
 
+const { recipeCode, recipeName } = FIELD_LIMITS
 const recipeBody = {
-  RecipesCode: v.text(32).opt(),
-  RecipesName: v.text(64).opt(),
+  RecipesCode: v.text(recipeCode.maxLength, recipeCode.label).opt(),
+  RecipesName: v.text(recipeName.maxLength, recipeName.label).opt(),
   RecipesObjectCode: v.text(32).opt(),
   PastureID: v.pasture(),
   fodder: v.arr(lineRule, 60),
@@ -296,7 +298,7 @@ export const recipes: Family = {
     }),
     route({
       path: RECIPES_RECORD_PATHS.getRecipesInfoPage,
-      body: { ...flatPage, RecipesName: v.text(64).opt(), RecipesCode: v.text(32).opt() },
+      body: { ...flatPage, RecipesName: v.text(recipeName.maxLength, recipeName.label).opt(), RecipesCode: v.text(recipeCode.maxLength, recipeCode.label).opt() },
       handle({ db, body }) {
         // a code lists that recipe's versions, newest first; otherwise the current versions whose name holds the text
         if (body.RecipesCode !== undefined) {
@@ -308,7 +310,7 @@ export const recipes: Family = {
     }),
     route({
       path: RECIPES_RECORD_PATHS.getRecipesInfoByCode,
-      body: { PastureID: v.pasture(), RecipesCode: v.text(32), State: v.int().opt(), GuId: v.text(64).opt() },
+      body: { PastureID: v.pasture(), RecipesCode: v.text(recipeCode.maxLength, recipeCode.label), State: v.int().opt(), GuId: v.text(64).opt() },
       handle({ db, body }) {
         const version = body.GuId
           ? (prepared(db, 'SELECT id FROM recipes WHERE pasture_id = ? AND recipes_code = ? AND gu_id = ?').get(body.PastureID, body.RecipesCode, body.GuId) as { id: number } | undefined)

@@ -36,12 +36,17 @@ export interface VehicleKeys {
   staff: 'name' | 'id'
 }
 
+/** The choices of a driver select, keeping the person's `key`; a driver stored under the other key still shows as that person. */
+export function driverOptions(staff: readonly StaffItem[], key: VehicleKeys['staff']): FieldOption[] {
+  const other = key === 'id' ? 'name' : 'id'
+  return staff.map((person) => ({ value: person[key], label: String(person.name ?? ''), aliases: [person[other]] }))
+}
+
 /** The five vehicle and driver selects of an order, in their three cards; a stored value under the other key still shows. */
 export function vehicleCards(cars: readonly VehicleItem[], staff: readonly StaffItem[], keys: VehicleKeys = { car: 'carNumber', staff: 'name' }): FormCard[] {
   const otherCar = keys.car === 'guId' ? 'carNumber' : 'guId'
-  const otherStaff = keys.staff === 'id' ? 'name' : 'id'
   const carOptions: FieldOption[] = cars.map((car) => ({ value: car[keys.car], label: String(car.carType ?? ''), aliases: [car[otherCar]] }))
-  const staffOptions: FieldOption[] = staff.map((person) => ({ value: person[keys.staff], label: String(person.name ?? ''), aliases: [person[otherStaff]] }))
+  const staffOptions = driverOptions(staff, keys.staff)
   return [
     {
       key: 'forklift',

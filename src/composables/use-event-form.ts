@@ -1,4 +1,4 @@
-import { reactive, ref, toRaw, watch } from 'vue'
+import { computed, reactive, toRaw, watch } from 'vue'
 import app from '@/app'
 import { handedRow, routeParams } from '@/app/navigation'
 import type { RouteName } from '@/app/routes'
@@ -18,6 +18,7 @@ import { notAfterToday, useDateRule } from './use-date-rule'
 import { firstRecord } from '@/utils/rows'
 import { useBarnLookup, useTagAnswers, type LookupOutcome } from './use-ear-tag-lookup'
 import { useSaveOnce, type SaveOperation } from './use-save-once'
+import { useStoredRecord } from './use-stored-record'
 
 type Holder = Record<string, unknown>
 
@@ -122,7 +123,6 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
 
   const lists = useBaseData<L>(kind.lists)
   const guard = useSaveOnce()
-  const ready = ref(!isEdit)
 
   const barn = useBarnLookup({
     record,
@@ -218,25 +218,29 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
     else app.uiKit.alert(NO_CHECK_TEXT)
   }
 
-  // a correction opens on the tapped row at once, then on the stored record as the service has it now
-  if (stored) {
-    kind.shows(ctx)
-    const condition: Holder = { PastureID: chosenPastureId(), CowCode: fieldText(stored.CowCode) }
-    for (const key of kind.reloadBy ?? []) condition[key] = stored[key]
-    void kind.list({
-      data: { size: 1, current: 1, condition: condition as EventQuery['condition'] },
-      success(page) {
-        // the same record, not merely the first of the cow's
-        const records = Array.isArray(page?.records) ? page.records : []
-        replaceWhole(record, records.find((row) => sameId(row.id, stored.id)) ?? stored)
-        kind.shows(ctx)
-        kind.reloaded?.(ctx)
-      },
-      complete: () => {
-        ready.value = true
-      },
-    })
-  }
+  // a correction opens on the tapped row at once, then on the stored record as the service has it now;
+  // a failed reload leaves the tapped row to edit
+  if (stored) kind.shows(ctx)
+  const reload = useStoredRecord(
+    stored
+      ? (finish) => {
+          const condition: Holder = { PastureID: chosenPastureId(), CowCode: fieldText(stored.CowCode) }
+          for (const key of kind.reloadBy ?? []) condition[key] = stored[key]
+          void kind.list({
+            data: { size: 1, current: 1, condition: condition as EventQuery['condition'] },
+            success(page) {
+              // the same record, not merely the first of the cow's
+              const records = Array.isArray(page?.records) ? page.records : []
+              replaceWhole(record, records.find((row) => sameId(row.id, stored.id)) ?? stored)
+              kind.shows(ctx)
+              kind.reloaded?.(ctx)
+            },
+            complete: () => finish(true),
+          })
+        }
+      : null,
+  )
+  const ready = computed(() => !reload.loading.value)
 
   const rows = {
     tag: { key: 'CowCode', label: '牛只编号', kind: 'text' as const, disabled: isEdit, placeholder: '请输入耳标号', onFocus: selectbarnname },
@@ -282,5 +286,5 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
     })
   }
 
-  return { record, view, lists, guard, ready, isEdit, rows, dateRow, transferBarns, selectbarnname, getCowOutBarnName, saveform }
+  return { record, view, lists, guard, ready, reload, isEdit, rows, dateRow, transferBarns, selectbarnname, getCowOutBarnName, saveform }
 }

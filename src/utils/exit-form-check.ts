@@ -1,5 +1,6 @@
 import { checkform } from './checkform'
 import { isDecimal } from './decimal'
+import { FIELD_LIMITS, limitProblem } from './field-limits'
 
 /** The exit type that needs no customer. */
 export const EXIT_TYPE_WITHOUT_CUSTOMER = 1131
@@ -35,5 +36,9 @@ export function exitFormProblem(values: ExitFormValues): string | null {
   // the amount is weight times price, so both must read as numbers
   if (!isDecimal(values.offWeight)) return '离场重量必须是数字'
   if (!isDecimal(values.offPrice)) return '公斤肉价格必须是数字'
-  return null
+  // what no service stores is refused here, in the service's words
+  return limitProblem([
+    { limit: FIELD_LIMITS.exitWeight, value: values.offWeight },
+    { limit: FIELD_LIMITS.exitPrice, value: values.offPrice },
+  ])
 }

@@ -6,7 +6,7 @@
 import type { DeliveryLine, FeedGroupEntry, FeedingOrder, LoadingLine, NumberLike, ShiftShare } from './feed-records'
 import { checkform, isBlank } from './checkform'
 import { atMidnight } from './dates'
-import type { Decimal } from './decimal'
+import { isDecimal, plainDecimalText, type Decimal } from './decimal'
 import { barnPlan, entryBarnActual, entryBarnPlan, entryTotals, fractionOf, planTotals, proportionText, shiftAmount, shiftAmounts, ticketName, wholeHeadCount, type PlanTotals } from './feed-plan'
 import { findById } from './pick-name'
 import { fieldText } from './text'
@@ -133,9 +133,12 @@ export function shiftOrder(
   return order
 }
 
-/** The first fodder line without an actual weight, counted from 1; 0 when every line has one (0 counts as entered). */
+/**
+ * The first fodder line without an actual weight, counted from 1; 0 when every line has one (0
+ * counts as entered). A text that reads as no number ("1e2") is no weight: no service takes it.
+ */
 export function missingActualWeight(fodders: readonly LoadingLine[]): number {
-  return fodders.findIndex((card) => isBlank(card.FeedintakeDetail_ActualWeight)) + 1
+  return fodders.findIndex((card) => isBlank(card.FeedintakeDetail_ActualWeight) || !isDecimal(card.FeedintakeDetail_ActualWeight)) + 1
 }
 
 /** The save form of the entry: one shift, actual weights and the creator. */
@@ -169,6 +172,8 @@ export function entryOrder(head: FeedingOrder, context: OrderContext, barns: rea
   }))
   order.FeedIntakeList = fodders.map((card, i) => ({
     ...card,
+    // as the total counted it: "12." and " 12" go as "12"
+    FeedintakeDetail_ActualWeight: plainDecimalText(card.FeedintakeDetail_ActualWeight),
     FeedintakeDetail_PlanWeight: shiftAmount(card, shift.share, totals),
     FeedintakeDetail_FodderCode: card.feedGuId,
     FeedintakeDetail_FodderName: card.feedName,

@@ -138,12 +138,12 @@ export function dayTotal(card: LoadingLine, totals: PlanTotals): string {
 // ---- the single-shift entry with actual weights -----------------------------------------
 
 export interface EntryTotals extends PlanTotals {
-  /** the sum of the actual weights typed, an empty one counting 0 */
+  /** the sum of the actual weights as they are sent; an empty one, or one that is no number ("1e2"), counts 0 */
   actual: Decimal
 }
 
 export function entryTotals(barns: readonly DeliveryLine[], fodders: readonly LoadingLine[]): EntryTotals {
-  return { ...planTotals(barns, fodders), actual: sum(fodders.map((card) => amountOf(card.FeedintakeDetail_ActualWeight))) }
+  return { ...planTotals(barns, fodders), actual: sum(fodders.map((card) => decimalOf(card.FeedintakeDetail_ActualWeight) ?? ZERO)) }
 }
 
 /** 计划投喂量 of a barn: the shift's part of the dosage total, spread over the barns by corrected head count. */

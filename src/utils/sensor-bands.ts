@@ -1,5 +1,6 @@
 import { checkform } from './checkform'
 import { decimalOf, parseDecimal, plainDecimalText, subtractDecimals } from './decimal'
+import { FIELD_LIMITS, limitProblem } from './field-limits'
 
 /** The six alert limits and the gauge of a sensor, as a form or the service holds them (typed text or numbers). */
 export interface SensorBands {
@@ -84,9 +85,14 @@ export function gaugeProblem(record: SensorBands): string | null {
 
 const required = (record: object, order: ReadonlyArray<{ key: string; label: string }>) => checkform(order.map(({ key, label }) => ({ label, value: (record as Record<string, unknown>)[key] })))
 
-/** The add-sensor form's checks in their order: empty fields, the band order, the gauge. */
-export function newSensorProblem(record: SensorBands & object): string | null {
-  return required(record, SENSOR_REQUIRED) ?? bandOrderProblem(record) ?? gaugeProblem(record)
+/** The add-sensor form's checks in their order: empty fields, lengths the service stores, the band order, the gauge. */
+export function newSensorProblem(record: SensorBands & { sensorCode?: unknown; sensorName?: unknown }): string | null {
+  const lengths = () =>
+    limitProblem([
+      { limit: FIELD_LIMITS.sensorCode, value: record.sensorCode },
+      { limit: FIELD_LIMITS.sensorName, value: record.sensorName },
+    ])
+  return required(record, SENSOR_REQUIRED) ?? lengths() ?? bandOrderProblem(record) ?? gaugeProblem(record)
 }
 
 /** The band editor's checks: empty limits, then the band order (the gauge is not its business). */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { effectScope, nextTick, reactive } from 'vue'
 import { useSaveOnce } from '@/composables/use-save-once'
+import { useStoredRecord } from '@/composables/use-stored-record'
 import RecordForm from '../record-form.vue'
 import type { FormCard, FormField } from '../form-fields'
 
@@ -109,5 +110,36 @@ describe('record form', () => {
     const wrapper = form({ fields: [], cards: [{ key: 'forklift', title: '设置铲车', fields: [{ key: 'ForkliftID', label: '选择车辆', kind: 'select', options }] }] }, model)
     expect((wrapper.find('select').element as HTMLSelectElement).value).toBe('0')
     expect(wrapper.findAll('.rk-form__card')).toHaveLength(1)
+  })
+
+  it('holds the rows and the save while the stored record is on its way, and offers to ask again when it did not come', async () => {
+    const finishes: Array<(took: boolean) => void> = []
+    const scope = effectScope()
+    const stored = scope.run(() => useStoredRecord((finish) => void finishes.push(finish)))!
+    const model = reactive({ weight: '286.5' })
+    const guard = useSaveOnce({ back: () => {} })
+    const wrapper = mount(RecordForm, { props: { model, guard, stored, fields: [{ key: 'weight', label: '入场重量(KG)', kind: 'text' }] }, global: { stubs: { 'van-icon': true } } })
+    const state = () => ({
+      rowsHeld: wrapper.find('fieldset').attributes('disabled') !== undefined,
+      saveHeld: wrapper.find('[data-action="save"]').attributes('disabled') !== undefined,
+      failure: wrapper.find('[role="alert"]').exists() ? wrapper.find('[role="alert"]').text() : null,
+    })
+    expect(state()).toEqual({ rowsHeld: true, saveHeld: true, failure: null })
+
+    finishes[0]!(false)
+    await nextTick()
+    expect(state()).toEqual({ rowsHeld: true, saveHeld: true, failure: '记录加载失败重新加载' })
+    await wrapper.find('[data-action="reload"]').trigger('click')
+    expect(finishes).toHaveLength(2)
+    expect(state()).toEqual({ rowsHeld: true, saveHeld: true, failure: null })
+
+    // only the latest load counts: a late answer of the first one changes nothing
+    finishes[0]!(true)
+    await nextTick()
+    expect(state().rowsHeld).toBe(true)
+    finishes[1]!(true)
+    await nextTick()
+    expect(state()).toEqual({ rowsHeld: false, saveHeld: false, failure: null })
+    scope.stop()
   })
 })

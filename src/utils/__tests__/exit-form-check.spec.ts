@@ -34,6 +34,15 @@ describe('exit form checks, in their order', () => {
     ['a weight that is no number', { offWeight: '61O' }, '离场重量必须是数字'],
     ['a price that is no number', { offPrice: '28,6' }, '公斤肉价格必须是数字'],
     ['no customer and a weight that is no number: blanks come first', { customID: '', offWeight: 'x' }, '客户不能为空'],
+    // the ranges the service stores, in its words
+    ['a weight of 0', { offWeight: '0' }, '离场重量应大于 0 且不超过 2000'],
+    ['a weight of 0.00', { offWeight: '0.00' }, '离场重量应大于 0 且不超过 2000'],
+    ['a weight of 2000', { offWeight: '2000' }, null],
+    ['a weight of 2000.01', { offWeight: '2000.01' }, '离场重量应大于 0 且不超过 2000'],
+    ['a weight of 0.1', { offWeight: '0.1' }, null],
+    ['a price of 0', { offPrice: '0' }, null],
+    ['a negative price', { offPrice: '-1' }, '公斤肉价格应在 0 到 10000 之间'],
+    ['a price of 10000.5', { offPrice: '10000.5' }, '公斤肉价格应在 0 到 10000 之间'],
   ])('%s', (_case, change, alert) => {
     expect(exitFormProblem({ ...filled, ...change })).toBe(alert)
   })

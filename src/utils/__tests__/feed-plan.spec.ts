@@ -480,9 +480,32 @@ describe('the single-shift entry', () => {
     [['380', '  '], 2],
     [['380', undefined], 2],
     [[undefined, undefined], 1],
+    [['380', '1e2'], 2],
+    [['0x10', '190'], 1],
+    [[' 12', '12.'], 0],
   ])('the actual weights %j miss line %i', (weights, line) => {
     const f = fodders().map((card, i) => ({ ...card, FeedintakeDetail_ActualWeight: weights[i] }))
     expect(missingActualWeight(f)).toBe(line)
+  })
+
+  it.each([
+    // typed, sent, the barns' actual weights (a 100 and a 50 head barn, the other fodder 30)
+    ['12.', '12', ['28', '14']],
+    [' 12', '12', ['28', '14']],
+    ['.6', '0.6', ['20.4', '10.2']],
+    ['+12', '12', ['28', '14']],
+    ['1e2', '1e2', ['20', '10']],
+  ])('an actual weight typed %j goes as %j and the barns get what is sent: %j', (typed, sent, barnActuals) => {
+    const b = barns()
+    const f = [
+      { ...fodder('x', 10), FeedintakeDetail_ActualWeight: typed },
+      { ...fodder('y', 5), FeedintakeDetail_ActualWeight: '30' },
+    ]
+    const totals = entryTotals(b, f)
+    expect(b.map((card) => entryBarnActual(card, totals))).toEqual(barnActuals)
+    const order = entryOrder({ FeedGroupGuid: 'grp' }, context, b, f, chosenShift([{ percentNo: 1, percentProportion: 25 }], 1), { id: 3, userName: '王立' })
+    expect(order.FeedIntakeList?.map((line) => line.FeedintakeDetail_ActualWeight)).toEqual([sent, '30'])
+    expect(order.FeedplanDetailList?.map((line) => line.FeedplanDetail_ActualWeight)).toEqual(barnActuals)
   })
 
   it('takes over the stored actual weights, dosages and coefficients, a barn the order lacks starting at 1', () => {
