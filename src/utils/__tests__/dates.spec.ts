@@ -14,6 +14,8 @@ describe('calendar days between dates', () => {
     ['2026-02-30', '2026-03-01', null],
     ['', '2026-03-01', null],
     [null, '2026-03-01', null],
+    ['2026-03-01', '', null],
+    ['2026-03-01', undefined, null],
   ])('from %s to %s: %s', (from, to, expected) => {
     expect(daysBetween(from, to)).toBe(expected)
   })

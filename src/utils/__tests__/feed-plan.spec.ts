@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
+import type { DeliveryLine, FeedingOrder, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
 import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
 import { chosenShift, dayOrder, entryOrder, missingActualWeight, orderProblem, shiftOrder } from '../feed-order'
 import {
@@ -62,6 +62,10 @@ describe('reading numbers', () => {
   it.each([
     ['2x', '2', 14],
     ['1.50', '1.5', 10.5],
+    ['1.25', '1.25', 8.75],
+    ['.25', '0.25', 1.75],
+    ['  .75x', '0.75', 5.25],
+    ['+2', '2', 14],
     ['', '1', 7],
     ['abc', '1', 7],
     ['-2', '1', 7],
@@ -295,6 +299,16 @@ describe('the one-shift save', () => {
     for (const key of ['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID_Down', 'FeedIntakeListDriverID1']) expect(order[key]).toBe(empty)
   })
 
+  it.each([
+    ['the day save', (head: FeedingOrder) => dayOrder(head, { ...context, groupGuid: 'gone' }, [newBarnCard(barn('a', 40))], [fodder('x', 2)], [])],
+    ['the one-shift save', (head: FeedingOrder) => shiftOrder(head, { ...context, groupGuid: 'gone' }, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 1))],
+  ])("%s keeps the head's group name when the group is not among those loaded", (_case, save) => {
+    const order = save({ FeedGroupGuid: 'gone', FeedGroupName: '旧组' })
+    expect(order.FeedGroupName).toBe('旧组')
+    expect(order).not.toHaveProperty('RecipesGuid')
+    expect(order.FeedplanDetailList?.[0]?.FeedplanDetail_BarName).toBe('a')
+  })
+
   it('sends no shift and plans 0 when the chosen number is not among the shares', () => {
     const order = shiftOrder({}, context, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 3))
     expect(order).not.toHaveProperty('Proportion')
@@ -335,6 +349,10 @@ describe('stored orders', () => {
     [{ IsCompleteDown: true }, false],
     [{ SYNCFLAG: null, IsCompleteUp: undefined }, true],
     [{ SYNCFLAG: ' True ' }, false],
+    // a service may hand its flags over as texts
+    [{ SYNCFLAG: '0' }, true],
+    [{ SYNCFLAG: 'false' }, true],
+    [{ IsCompleteUp: '0', IsCompleteDown: 'false' }, true],
   ])('an order with %j may be changed: %s', (change, open) => {
     expect(isOpenOrder({ ...head, ...change })).toBe(open)
   })
@@ -440,13 +458,15 @@ describe('the single-shift entry', () => {
   })
 
   it.each([
-    ['0.5', 1, 0],
-    ['', 7, 7],
-    ['2x', 7, 14],
-  ])('a committed coefficient %j on %i head gives %i', (typed, head, atual) => {
+    ['0.5', 1, '0.5', 0],
+    ['', 7, '1', 7],
+    ['2x', 7, '2', 14],
+    ['2', 7, '2', 14],
+    ['.25', 10, '0.25', 2],
+  ])('a committed coefficient %j on %i head stays %j and gives %i', (typed, head, kept, atual) => {
     const card = { ...newBarnCard(barn('a', head)), PercentCow: typed }
     commitEntryCoefficient(card)
-    expect(card.AtualNum).toBe(atual)
+    expect([card.PercentCow, card.AtualNum]).toEqual([kept, atual])
   })
 
   it('posts the day, the pasture, the group, the creator, the driver as text and the barn by its guid', () => {

@@ -80,6 +80,7 @@ describe('withdrawal checks', () => {
     [0, 1000, 30, '请输入金额'],
     [undefined, 1000, 30, '请输入金额'],
     [null, 1000, 30, '请输入金额'],
+    ['   ', 1000, 30, '请输入金额'],
     ['0.00', 1000, 30, '请输入金额'],
     ['-5', 1000, 30, '请输入正确的金额'],
     ['10.005', 1000, 30, '请输入正确的金额'],
@@ -128,6 +129,11 @@ describe('payment checks', () => {
     ['50000.01', 10, 50000, '支付金额不能大于50000元'],
     ['12.345', 10, 50000, '请输入正确的金额'],
     ['88', undefined, undefined, null],
+    ['  ', 10, 50000, '请输入金额'],
+    // a limit of 0 is no limit
+    ['88', 10, 0, null],
+    ['88', 0, '0', null],
+    ['0.01', 0, 0, null],
   ])('%j on a channel of %j to %j: %s', (amount, min, max, problem) => {
     expect(paymentProblem(amount, min, max)).toBe(problem)
   })
