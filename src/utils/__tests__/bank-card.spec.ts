@@ -40,6 +40,7 @@ describe('expiry', () => {
     [7, 2020, '720'],
     [undefined, null, ''],
     [null, '2031', '31'],
+    ['07', '31', '0731'],
     ['12', undefined, '12'],
     ['12', null, '12'],
   ])('month %s of %s is %s for the gateway', (month, year, expiry) => {

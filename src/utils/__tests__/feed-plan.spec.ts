@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryLine, FeedingOrder, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
-import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
+import { commitActualWeight, commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
 import { chosenShift, dayOrder, entryOrder, missingActualWeight, orderProblem, shiftOrder } from '../feed-order'
 import {
   barnPlan,
@@ -212,6 +212,8 @@ describe('moving cards', () => {
   it.each([
     ['up', 1, ['b', 'a', 'c'], true],
     ['down', 1, ['a', 'c', 'b'], true],
+    ['down', 0, ['b', 'a', 'c'], true],
+    ['up', 2, ['a', 'c', 'b'], true],
     ['up', 0, ['a', 'b', 'c'], false],
     ['down', 2, ['a', 'b', 'c'], false],
     ['up', 3, ['a', 'b', 'c'], false],
@@ -373,7 +375,9 @@ describe('stored orders', () => {
 
   it('takes over group, vehicles and drivers only', () => {
     const taken = takenOverHead(head)
-    expect(taken).toMatchObject({ FeedGroupGuid: 'grp', ForkliftID: '鲁A·12F345', FeedIntakeListDriverID2: '马晓东', FeedIntakeListTMRCarID_Down: '鲁B·34T567' })
+    expect(taken).toMatchObject({ FeedGroupGuid: 'grp', FeedGroupName: '泌乳一组', ForkliftID: '鲁A·12F345', FeedIntakeListDriverID2: '马晓东', FeedIntakeListTMRCarID_Down: '鲁B·34T567' })
+    // what the stored order lacks is no member at all, so it overwrites nothing of the form it is assigned to
+    expect(Object.keys(takenOverHead({ FeedGroupGuid: 'grp', Feedintakelist_driverid1: '吴丽娟' })).sort()).toEqual(['FeedGroupGuid', 'FeedIntakeListDriverID1', 'Feedintakelist_driverid1'])
     for (const key of ['Guid', 'TLDid', 'State', 'SYNCFLAG', 'IsCompleteUp', 'IsCompleteDown', 'Feedintakelist_shift', 'Proportion', 'feedIntakeListDate']) expect(taken).not.toHaveProperty(key)
   })
 
@@ -491,6 +495,12 @@ describe('the single-shift entry', () => {
     expect(order).not.toHaveProperty('RecipesGuid')
     expect(order).not.toHaveProperty('Feedintakelist-shift')
     expect(order.FeedplanDetailList?.[0]?.FeedTicketName).toBe('旧组()')
+  })
+
+  it('puts the fodder code and the dosage as text beside a committed actual weight', () => {
+    const card: LoadingLine = { ...fodder('x', 10, '007'), FeedintakeDetail_ActualWeight: '371.5' }
+    commitActualWeight(card)
+    expect(card).toMatchObject({ FeedintakeDetail_FodderID: '007', Dosage: '10', FeedintakeDetail_ActualWeight: '371.5' })
   })
 
   it.each([

@@ -92,6 +92,8 @@ describe('withdrawal checks', () => {
     ['49.99', 12486.35, 50, '提现金额不能小于50元'],
     ['50', 12486.35, 50, null],
     [0.3, 0.3, 0.1, null],
+    // a computed amount counts by its figures, not by its binary noise
+    [0.1 + 0.2, 0.3, 0.1, null],
   ])('%j from a balance of %j with a minimum of %j: %s', (amount, usable, minimum, problem) => {
     expect(withdrawalProblem(amount, usable, minimum)).toBe(problem)
   })

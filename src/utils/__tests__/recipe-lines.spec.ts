@@ -55,6 +55,11 @@ describe('loading a version', () => {
 })
 
 describe('the lines of a visit', () => {
+  it('starts a new recipe with no lines, every feed offered and nothing to delete', () => {
+    expect(emptyBook(FEEDS)).toEqual({ lines: [], hidden: [false, false, false, false], deleteFeed: [] })
+    expect(emptyBook()).toEqual({ lines: [], hidden: [], deleteFeed: [] })
+  })
+
   it('adds a feed as a new last line with its own fields and no figures yet, addflag only while revising', () => {
     const added = addFeed(emptyBook(FEEDS), FEEDS, 1, false)
     expect(added.lines).toEqual([{ FeedCode: 'SL02', FeedName: '苜蓿干草', FeedGuId: 'g-sl02', GWZ: '88', FeedID: 12, Dosage: '', AllowableError: '', Sort: 0 }])
@@ -71,6 +76,9 @@ describe('the lines of a visit', () => {
     expect(removed.deleteFeed).toEqual([502])
     // a new recipe never leaves a marker
     expect(removeLine(loadedBook(), FEEDS, 1, false).deleteFeed).toEqual([])
+    // a line no longer there changes nothing
+    const book = loadedBook()
+    expect(removeLine(book, FEEDS, 3, true)).toBe(book)
   })
 
   it("offers again only the feed of the removed line's code when another feed has the same name", () => {

@@ -33,6 +33,7 @@ describe('the add-sensor checks, in their order', () => {
     ['a medium upper limit equal to the severe one', { alertValueB2: '40' }, '上限值应当根据严重程度来设置大小'],
     ['a slight upper limit above the medium one', { alertValueC2: '36', alertValueB2: '35' }, '上限值应当根据严重程度来设置大小'],
     ['limits a hair apart on the decimal scale', { alertValueB1: '0.1', alertValueA1: '0.09999999999999999999' }, null],
+    ['a severe lower limit a hair above its upper one', { alertValueA1: '40.00000000000000000001' }, '下限值不能高于上限值'],
     ['equal gauge ends', { sensorMin: '50' }, '仪表盘最大值必须大于最小值'],
     ['a gauge upside down', { sensorMin: '60' }, '仪表盘最大值必须大于最小值'],
     // a field that is no number never stands in for 0

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHARES_TOTAL_TEXT, sharesOf, shiftShareProblem } from '../shift-shares'
+import { SHARES_TOTAL_TEXT, shareText, sharesOf, shiftShareProblem } from '../shift-shares'
 
 const shift = (n: number) => `班次${n}:请输入数字，最高两位小数`
 
@@ -95,5 +95,18 @@ describe('the shift-share check', () => {
   ])('reads the shares of a group record %j in shift order', (record, shares, message) => {
     expect(sharesOf(record)).toEqual(shares)
     expect(shiftShareProblem(sharesOf(record))).toBe(message)
+  })
+
+  it.each([
+    ['25.5', '25.5'],
+    [' 25', ' 25'],
+    [25, '25'],
+    [33.33, '33.33'],
+    [undefined, ''],
+    [null, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('puts the share %j into its field as %j', (loaded, text) => {
+    expect(shareText(loaded)).toBe(text)
   })
 })
