@@ -68,6 +68,7 @@ describe('reading numbers', () => {
     ['+2', '2', 14],
     ['', '1', 7],
     ['abc', '1', 7],
+    ['x2', '1', 7],
     ['-2', '1', 7],
     ['0', '0', 0],
   ])('a coefficient left as %j becomes %j, the corrected head count of 7 head %s', (typed, kept, atual) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
+import { ALARM_LEVEL_NAMES, alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
 
 // severe 0–40, medium 5–35, slight 10–30, gauge 0–50: a sensor that saves
 const bands = { alertValueA1: '0', alertValueA2: '40', alertValueB1: '5', alertValueB2: '35', alertValueC1: '10', alertValueC2: '30' }
@@ -87,6 +87,14 @@ describe('the alarm a reading raises', () => {
     [null, null],
   ])('%j: %s', (value, level) => {
     expect(alarmLevel(value, temperature)).toBe(level)
+  })
+
+  it.each([
+    [35.1, '严重'],
+    [-5.5, '中等'],
+    [28.1, '轻微'],
+  ])('names the alarm of %j %s, as its title says', (value, name) => {
+    expect(ALARM_LEVEL_NAMES[alarmLevel(value, temperature)!]).toBe(name)
   })
 
   it('leaves out a band whose limits are no numbers', () => {
