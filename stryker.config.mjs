@@ -1,12 +1,18 @@
 // Mutation testing of the rule modules against the unit tests. Run by hand
-// (`npm run mutate`, about half an hour); `--mutate <file>` narrows it to one module.
+// (`npm run mutate`, about 25 minutes); `--mutate <file>` narrows it to one module.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.config.ts' },
   coverageAnalysis: 'perTest',
-  // a mutant of a module-level table runs every unit test (a third of the mutants, nearly all
-  // the time); they are left out of the score
+  // The route-table spec loads every screen inside its test, so it counted as the one test
+  // covering the rule modules' top-level code (patterns, tables, constants): those mutants ran
+  // against it alone, which checks no figure, and survived. Left out of the sandbox, that code
+  // loads only outside tests, like the rest of the static mutants.
+  ignorePatterns: ['/src/app/__tests__/routes.spec.ts'],
+  // A static mutant runs every unit test that imports its module: 29 % of the mutants, 97 % of
+  // the time (hours, on a shared machine). They are left out of the score; the spec rows of a
+  // pattern or a table are checked by `--ignoreStatic false --mutate <file>:<lines>` (README).
   ignoreStatic: true,
   // the machine is shared; more runners only queue behind each other
   concurrency: 4,

@@ -57,6 +57,16 @@ function answerFromSample<Req, Res>(name: SampleName, member: string | undefined
 
 const noOperation = (): Promise<void> => Promise.resolve()
 
+const builtOperations: Array<{ name: string; path: string }> = []
+
+/**
+ * Every operation of the modules built so far and the path it calls, wherever the path was
+ * written: what the contract check walks, so a path written straight into a module is checked too.
+ */
+export function builtOperationPaths(): ReadonlyArray<{ name: string; path: string }> {
+  return [...builtOperations]
+}
+
 /**
  * Builds a service module from its path table. The choice between the real operations and the
  * debug placeholder is made once, when the module is built. In the debug configuration every
@@ -69,6 +79,7 @@ export function defineService<T extends Table, P extends string = never>(
   const module: Record<string, Operation> = {}
   const debugOn = Boolean(app.Config && app.Config.isDebug) && debug !== 'none'
   for (const [name, spec] of Object.entries(table)) {
+    builtOperations.push({ name, path: spec.path })
     module[name] = debugOn ? noOperation : (options) => call(spec, options)
   }
   if (debugOn && typeof debug === 'object') {

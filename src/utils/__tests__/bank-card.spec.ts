@@ -7,14 +7,20 @@ describe('card masks', () => {
     ['123456', '1234****3456'],
     ['', ''],
     [undefined, ''],
+    [null, ''],
     ['6222****7890', '6222****7890'],
+    // a service may send the number as a JSON number
+    [6222021234567890, '6222****7890'],
   ])('%j shows as %j', (cardNo, masked) => {
     expect(maskCardNo(cardNo)).toBe(masked)
   })
 
   it.each([
     ['6222021234567890', '****7890'],
+    [6222021234567890, '****7890'],
     ['', ''],
+    [undefined, ''],
+    [null, ''],
   ])('%j is offered as %j', (cardNo, tail) => {
     expect(cardTail(cardNo)).toBe(tail)
   })
@@ -34,6 +40,9 @@ describe('expiry', () => {
     [7, 2020, '720'],
     [undefined, null, ''],
     [null, '2031', '31'],
+    ['07', '31', '0731'],
+    ['12', undefined, '12'],
+    ['12', null, '12'],
   ])('month %s of %s is %s for the gateway', (month, year, expiry) => {
     expect(gatewayExpiry(month, year)).toBe(expiry)
   })

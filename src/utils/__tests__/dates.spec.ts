@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDays, atMidnight, dateFormat, dayOf, daysBetween, isAfterToday, nextDay, parseDay, today } from '../dates'
+import { addDays, atMidnight, dateFormat, dayOf, daysBetween, getPreMonth, isAfterToday, nextDay, parseDay, today } from '../dates'
 
 describe('calendar days between dates', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('calendar days between dates', () => {
     ['2026-02-30', '2026-03-01', null],
     ['', '2026-03-01', null],
     [null, '2026-03-01', null],
+    ['2026-03-01', '', null],
+    ['2026-03-01', undefined, null],
   ])('from %s to %s: %s', (from, to, expected) => {
     expect(daysBetween(from, to)).toBe(expected)
   })
@@ -71,8 +73,17 @@ describe('day texts', () => {
     ['2023-02-28', 1, '2023-03-01'],
     ['2026-03-01', -1, '2026-02-28'],
     ['2026-02-30', 1, ''],
+    ['0999-12-30', 1, '0999-12-31'],
   ])('%s plus %i days is %j', (day, days, expected) => {
     expect(addDays(day, days)).toBe(expected)
+  })
+
+  it.each([
+    ['2026-03-31', '2026-02-28'],
+    ['', ''],
+    ['2026-02-30', '2026-02-30'],
+  ])('one month before %j is %j, an unreadable day staying as it was', (day, earlier) => {
+    expect(getPreMonth(day)).toBe(earlier)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { DeliveryLine, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
-import { commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
+import type { DeliveryLine, FeedingOrder, GroupBarn, LoadingLine, RecipeLine, ShiftShare, StoredOrderHead } from '@/services/api/beefapi/record/feed-record/types'
+import { commitActualWeight, commitEntryCoefficient, leaveBarn, moveCard, newBarnCard, typeInBarn } from '../feed-cards'
 import { chosenShift, dayOrder, entryOrder, missingActualWeight, orderProblem, shiftOrder } from '../feed-order'
 import {
   barnPlan,
@@ -62,8 +62,13 @@ describe('reading numbers', () => {
   it.each([
     ['2x', '2', 14],
     ['1.50', '1.5', 10.5],
+    ['1.25', '1.25', 8.75],
+    ['.25', '0.25', 1.75],
+    ['  .75x', '0.75', 5.25],
+    ['+2', '2', 14],
     ['', '1', 7],
     ['abc', '1', 7],
+    ['x2', '1', 7],
     ['-2', '1', 7],
     ['0', '0', 0],
   ])('a coefficient left as %j becomes %j, the corrected head count of 7 head %s', (typed, kept, atual) => {
@@ -208,6 +213,8 @@ describe('moving cards', () => {
   it.each([
     ['up', 1, ['b', 'a', 'c'], true],
     ['down', 1, ['a', 'c', 'b'], true],
+    ['down', 0, ['b', 'a', 'c'], true],
+    ['up', 2, ['a', 'c', 'b'], true],
     ['up', 0, ['a', 'b', 'c'], false],
     ['down', 2, ['a', 'b', 'c'], false],
     ['up', 3, ['a', 'b', 'c'], false],
@@ -295,6 +302,16 @@ describe('the one-shift save', () => {
     for (const key of ['ForkliftID', 'FeedIntakeListDriverID2', 'FeedIntakeListTMRCarID_Down', 'FeedIntakeListDriverID1']) expect(order[key]).toBe(empty)
   })
 
+  it.each([
+    ['the day save', (head: FeedingOrder) => dayOrder(head, { ...context, groupGuid: 'gone' }, [newBarnCard(barn('a', 40))], [fodder('x', 2)], [])],
+    ['the one-shift save', (head: FeedingOrder) => shiftOrder(head, { ...context, groupGuid: 'gone' }, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 1))],
+  ])("%s keeps the head's group name when the group is not among those loaded", (_case, save) => {
+    const order = save({ FeedGroupGuid: 'gone', FeedGroupName: '旧组' })
+    expect(order.FeedGroupName).toBe('旧组')
+    expect(order).not.toHaveProperty('RecipesGuid')
+    expect(order.FeedplanDetailList?.[0]?.FeedplanDetail_BarName).toBe('a')
+  })
+
   it('sends no shift and plans 0 when the chosen number is not among the shares', () => {
     const order = shiftOrder({}, context, [newBarnCard(barn('a', 40))], [fodder('x', 2)], chosenShift([], 3))
     expect(order).not.toHaveProperty('Proportion')
@@ -335,6 +352,10 @@ describe('stored orders', () => {
     [{ IsCompleteDown: true }, false],
     [{ SYNCFLAG: null, IsCompleteUp: undefined }, true],
     [{ SYNCFLAG: ' True ' }, false],
+    // a service may hand its flags over as texts
+    [{ SYNCFLAG: '0' }, true],
+    [{ SYNCFLAG: 'false' }, true],
+    [{ IsCompleteUp: '0', IsCompleteDown: 'false' }, true],
   ])('an order with %j may be changed: %s', (change, open) => {
     expect(isOpenOrder({ ...head, ...change })).toBe(open)
   })
@@ -355,7 +376,9 @@ describe('stored orders', () => {
 
   it('takes over group, vehicles and drivers only', () => {
     const taken = takenOverHead(head)
-    expect(taken).toMatchObject({ FeedGroupGuid: 'grp', ForkliftID: '鲁A·12F345', FeedIntakeListDriverID2: '马晓东', FeedIntakeListTMRCarID_Down: '鲁B·34T567' })
+    expect(taken).toMatchObject({ FeedGroupGuid: 'grp', FeedGroupName: '泌乳一组', ForkliftID: '鲁A·12F345', FeedIntakeListDriverID2: '马晓东', FeedIntakeListTMRCarID_Down: '鲁B·34T567' })
+    // what the stored order lacks is no member at all, so it overwrites nothing of the form it is assigned to
+    expect(Object.keys(takenOverHead({ FeedGroupGuid: 'grp', Feedintakelist_driverid1: '吴丽娟' })).sort()).toEqual(['FeedGroupGuid', 'FeedIntakeListDriverID1', 'Feedintakelist_driverid1'])
     for (const key of ['Guid', 'TLDid', 'State', 'SYNCFLAG', 'IsCompleteUp', 'IsCompleteDown', 'Feedintakelist_shift', 'Proportion', 'feedIntakeListDate']) expect(taken).not.toHaveProperty(key)
   })
 
@@ -440,13 +463,15 @@ describe('the single-shift entry', () => {
   })
 
   it.each([
-    ['0.5', 1, 0],
-    ['', 7, 7],
-    ['2x', 7, 14],
-  ])('a committed coefficient %j on %i head gives %i', (typed, head, atual) => {
+    ['0.5', 1, '0.5', 0],
+    ['', 7, '1', 7],
+    ['2x', 7, '2', 14],
+    ['2', 7, '2', 14],
+    ['.25', 10, '0.25', 2],
+  ])('a committed coefficient %j on %i head stays %j and gives %i', (typed, head, kept, atual) => {
     const card = { ...newBarnCard(barn('a', head)), PercentCow: typed }
     commitEntryCoefficient(card)
-    expect(card.AtualNum).toBe(atual)
+    expect([card.PercentCow, card.AtualNum]).toEqual([kept, atual])
   })
 
   it('posts the day, the pasture, the group, the creator, the driver as text and the barn by its guid', () => {
@@ -471,6 +496,12 @@ describe('the single-shift entry', () => {
     expect(order).not.toHaveProperty('RecipesGuid')
     expect(order).not.toHaveProperty('Feedintakelist-shift')
     expect(order.FeedplanDetailList?.[0]?.FeedTicketName).toBe('旧组()')
+  })
+
+  it('puts the fodder code and the dosage as text beside a committed actual weight', () => {
+    const card: LoadingLine = { ...fodder('x', 10, '007'), FeedintakeDetail_ActualWeight: '371.5' }
+    commitActualWeight(card)
+    expect(card).toMatchObject({ FeedintakeDetail_FodderID: '007', Dosage: '10', FeedintakeDetail_ActualWeight: '371.5' })
   })
 
   it.each([

@@ -80,6 +80,7 @@ describe('withdrawal checks', () => {
     [0, 1000, 30, '请输入金额'],
     [undefined, 1000, 30, '请输入金额'],
     [null, 1000, 30, '请输入金额'],
+    ['   ', 1000, 30, '请输入金额'],
     ['0.00', 1000, 30, '请输入金额'],
     ['-5', 1000, 30, '请输入正确的金额'],
     ['10.005', 1000, 30, '请输入正确的金额'],
@@ -91,6 +92,8 @@ describe('withdrawal checks', () => {
     ['49.99', 12486.35, 50, '提现金额不能小于50元'],
     ['50', 12486.35, 50, null],
     [0.3, 0.3, 0.1, null],
+    // a computed amount counts by its figures, not by its binary noise
+    [0.1 + 0.2, 0.3, 0.1, null],
   ])('%j from a balance of %j with a minimum of %j: %s', (amount, usable, minimum, problem) => {
     expect(withdrawalProblem(amount, usable, minimum)).toBe(problem)
   })
@@ -128,6 +131,11 @@ describe('payment checks', () => {
     ['50000.01', 10, 50000, '支付金额不能大于50000元'],
     ['12.345', 10, 50000, '请输入正确的金额'],
     ['88', undefined, undefined, null],
+    ['  ', 10, 50000, '请输入金额'],
+    // a limit of 0 is no limit
+    ['88', 10, 0, null],
+    ['88', 0, '0', null],
+    ['0.01', 0, 0, null],
   ])('%j on a channel of %j to %j: %s', (amount, min, max, problem) => {
     expect(paymentProblem(amount, min, max)).toBe(problem)
   })

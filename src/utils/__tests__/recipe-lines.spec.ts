@@ -55,6 +55,11 @@ describe('loading a version', () => {
 })
 
 describe('the lines of a visit', () => {
+  it('starts a new recipe with no lines, every feed offered and nothing to delete', () => {
+    expect(emptyBook(FEEDS)).toEqual({ lines: [], hidden: [false, false, false, false], deleteFeed: [] })
+    expect(emptyBook()).toEqual({ lines: [], hidden: [], deleteFeed: [] })
+  })
+
   it('adds a feed as a new last line with its own fields and no figures yet, addflag only while revising', () => {
     const added = addFeed(emptyBook(FEEDS), FEEDS, 1, false)
     expect(added.lines).toEqual([{ FeedCode: 'SL02', FeedName: '苜蓿干草', FeedGuId: 'g-sl02', GWZ: '88', FeedID: 12, Dosage: '', AllowableError: '', Sort: 0 }])
@@ -71,6 +76,9 @@ describe('the lines of a visit', () => {
     expect(removed.deleteFeed).toEqual([502])
     // a new recipe never leaves a marker
     expect(removeLine(loadedBook(), FEEDS, 1, false).deleteFeed).toEqual([])
+    // a line no longer there changes nothing
+    const book = loadedBook()
+    expect(removeLine(book, FEEDS, 3, true)).toBe(book)
   })
 
   it("offers again only the feed of the removed line's code when another feed has the same name", () => {
@@ -154,11 +162,14 @@ describe('the line checks', () => {
     ['a dosage of 0 and an error of 0', lines(['0', '0']), null],
     ['a blank error', lines(['1', '  ']), null],
     ['an error of 100.00', lines(['1', '100.00']), null],
+    ['figures of two decimals with blanks around them', lines([' 22.55 ', ' 3.25 ']), null],
     ['no dosage', lines(['1', '2'], ['', '2']), dosage(2)],
     ['a negative dosage', lines(['-1', '2']), dosage(1)],
     ['a dosage in letters', lines(['abc', '2']), dosage(1)],
     ['a dosage with an exponent', lines(['1e2', '2']), dosage(1)],
     ['a dosage of a lone point', lines(['.', '2']), dosage(1)],
+    ['a dosage ending in a point', lines(['5.', '2']), dosage(1)],
+    ['an error ending in a point', lines(['5', '2.']), error(1)],
     ['an error above 100', lines(['1', '100.01']), error(1)],
     ['a negative error', lines(['1', '-2']), error(1)],
     ['an error in letters', lines(['1', '2'], ['1', 'x']), error(2)],

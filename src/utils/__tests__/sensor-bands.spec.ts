@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
+import { ALARM_LEVEL_NAMES, alarmLevel, bandEditProblem, newSensorProblem, withPlainBands, type SensorBands } from '../sensor-bands'
 
 // severe 0–40, medium 5–35, slight 10–30, gauge 0–50: a sensor that saves
 const bands = { alertValueA1: '0', alertValueA2: '40', alertValueB1: '5', alertValueB2: '35', alertValueC1: '10', alertValueC2: '30' }
@@ -36,6 +36,7 @@ describe('the add-sensor checks, in their order', () => {
     ['a medium upper limit equal to the severe one', { alertValueB2: '40' }, '上限值应当根据严重程度来设置大小'],
     ['a slight upper limit above the medium one', { alertValueC2: '36', alertValueB2: '35' }, '上限值应当根据严重程度来设置大小'],
     ['limits a hair apart on the decimal scale', { alertValueB1: '0.1', alertValueA1: '0.09999999999999999999' }, null],
+    ['a severe lower limit a hair above its upper one', { alertValueA1: '40.00000000000000000001' }, '下限值不能高于上限值'],
     ['equal gauge ends', { sensorMin: '50' }, '仪表盘最大值必须大于最小值'],
     ['a gauge upside down', { sensorMin: '60' }, '仪表盘最大值必须大于最小值'],
     // a field that is no number never stands in for 0
@@ -55,6 +56,11 @@ describe('the band editor checks', () => {
     ['a slight band of one value', { alertValueC1: 20, alertValueC2: 20 }, null],
     ['a gauge narrower than the bands, which it does not check', { sensorMin: 0, sensorMax: 10 }, null],
     ['no severe lower limit', { alertValueA1: ' ' }, '警戒值（严重）下限不能为空'],
+    ['no severe upper limit', { alertValueA2: '' }, '警戒值（严重）上限不能为空'],
+    ['no medium lower limit', { alertValueB1: '' }, '警戒值（中等）下限不能为空'],
+    ['no medium upper limit', { alertValueB2: null }, '警戒值（中等）上限不能为空'],
+    ['no slight lower limit', { alertValueC1: '' }, '警戒值（轻微）下限不能为空'],
+    ['no slight upper limit', { alertValueC2: undefined }, '警戒值（轻微）上限不能为空'],
     ['both slight limits and the severe lower one cleared: the slight lower first', { alertValueA1: '', alertValueC1: '', alertValueC2: '' }, '警戒值（轻微）下限不能为空'],
     ['a severe band upside down, before the severity order', { alertValueA1: '41' }, '下限值不能高于上限值'],
     ['medium and severe lower limits equal', { alertValueB1: 0 }, '下限值应当根据严重程度来设置大小'],
@@ -84,6 +90,14 @@ describe('the alarm a reading raises', () => {
     [null, null],
   ])('%j: %s', (value, level) => {
     expect(alarmLevel(value, temperature)).toBe(level)
+  })
+
+  it.each([
+    [35.1, '严重'],
+    [-5.5, '中等'],
+    [28.1, '轻微'],
+  ])('names the alarm of %j %s, as its title says', (value, name) => {
+    expect(ALARM_LEVEL_NAMES[alarmLevel(value, temperature)!]).toBe(name)
   })
 
   it('leaves out a band whose limits are no numbers', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHARES_TOTAL_TEXT, shiftShareProblem } from '../shift-shares'
+import { SHARES_TOTAL_TEXT, shareText, sharesOf, shiftShareProblem } from '../shift-shares'
 
 const shift = (n: number) => `班次${n}:请输入数字，最高两位小数`
 
@@ -85,5 +85,28 @@ describe('the shift-share check', () => {
       if (shiftShareProblem([a / 100, b / 100, c / 100, (d + 1) / 100]) !== SHARES_TOTAL_TEXT) wrong.push(`${shares.join('/')}+0.01`)
     }
     expect(wrong).toEqual([])
+  })
+
+  it.each([
+    [{ PercentOne: 40, PercentTwo: '30', PercentThree: '30', PercentFour: 0 }, [40, '30', '30', 0], null],
+    [{ PercentFour: '100', PercentThree: '0', PercentTwo: '0', PercentOne: '0' }, ['0', '0', '0', '100'], null],
+    [{ PercentOne: '50', PercentTwo: '50', PercentThree: '0' }, ['50', '50', '0', undefined], shift(4)],
+    [{ PercentOne: '50', PercentTwo: '50', PercentThree: 'x', PercentFour: '0', percentNo: 3 }, ['50', '50', 'x', '0'], shift(3)],
+  ])('reads the shares of a group record %j in shift order', (record, shares, message) => {
+    expect(sharesOf(record)).toEqual(shares)
+    expect(shiftShareProblem(sharesOf(record))).toBe(message)
+  })
+
+  it.each([
+    ['25.5', '25.5'],
+    [' 25', ' 25'],
+    [25, '25'],
+    [33.33, '33.33'],
+    [undefined, ''],
+    [null, ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('puts the share %j into its field as %j', (loaded, text) => {
+    expect(shareText(loaded)).toBe(text)
   })
 })
