@@ -12,6 +12,13 @@ const REPORTED_IMPACTS = ['serious', 'critical']
  */
 const CHECKER = `(() => { const setTimeout = (run, _ms, ...args) => (queueMicrotask(() => run(...args)), 0); ${axe.source} })()`
 
+/**
+ * Page-side code: no finite animation or transition is running. A fade can outlast its classes when a
+ * test's page clock runs the screen's timers ahead of the browser's own time, and a half-faded text
+ * reads as too faint.
+ */
+const NOTHING_MOVING = `document.getAnimations().every((motion) => motion.playState !== 'running' || motion.effect?.getComputedTiming().endTime === Infinity)`
+
 export interface Finding {
   rule: string
   impact: string
@@ -60,8 +67,8 @@ export class ScreenChecks {
   check(): Promise<void> {
     this.queue = this.queue.then(async () => {
       for (const [ready, ms] of [
-        [this.settled, 3000],
-        [this.still, 2000],
+        [`(${this.settled}) && ${NOTHING_MOVING}`, 3000],
+        [`(${this.still}) && ${NOTHING_MOVING}`, 2000],
         ['true', 100],
       ] as const) {
         for (let waited = 0; waited < ms; waited += 100) {
