@@ -55,15 +55,15 @@ describe("a day's feeding orders", () => {
     await page.selectOption(groupSelect, { label: '泌乳一组' })
     await eventually(() => barnCards(page).count()).toBe(3)
     await eventually(() => fodderCards(page).count()).toBe(6)
-    // 34 head: 17, 10 and 7 in the three barns, 35 kg a head and day
-    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
-    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5'])
-    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('765')
+    // 30 head: 15, 10 and 5 in the three barns, 35 kg a head and day
+    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('525')
+    expect(await boxes(page, 0)).toEqual(['202.5', '270', '202.5'])
+    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('675')
 
     await barnCards(page).nth(1).locator('[data-field="PercentCow"] input').fill('1.5')
     expect(await cardValue(page, 'barn', 1, '校正投料头数')).toBe('15')
     await barnCards(page).nth(1).locator('[data-field="PercentCow"] input').blur()
-    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('877.5')
+    expect(await cardValue(page, 'fodder', 0, '日总量')).toBe('787.5')
     // the first fodder cannot move up: the button stays disabled where it stands
     await fodderCards(page).nth(0).locator('[data-move="up"]').click()
     expect(await fodderCards(page).nth(0).locator('[data-move="up"]').isDisabled()).toBe(true)
@@ -83,9 +83,9 @@ describe("a day's feeding orders", () => {
     expect(sent).not.toHaveProperty('FeedIntakeListTMRCarID')
     expect(sent.banCiList.map((s: Record<string, unknown>) => s.percentProportion)).toEqual(['30', '40', '30'])
     expect(sent.FeedplanDetailList.map((b: Record<string, unknown>) => [b.BarnName, b.AtualNum, b.Feedplandetail_Planorder])).toEqual([
-      ['1号牛舍', 17, 1],
+      ['1号牛舍', 15, 1],
       ['2号牛舍', 15, 2],
-      ['3号牛舍', 7, 3],
+      ['3号牛舍', 5, 3],
     ])
     expect(sent.FeedIntakeList[0]).toMatchObject({ feedName: '苜蓿干草', FeedintakeDetail_PlanOrder: 1, Dosage: '4.2' })
     const row = page.locator('.feed-record .rk-list__row', { hasText: '泌乳一组' }).filter({ hasText: today })
@@ -119,8 +119,8 @@ describe("a day's feeding orders", () => {
     recipes.release()
     await eventually(() => fodderCards(page).count()).toBe(6)
     expect(await cardValue(page, 'fodder', 0, '饲料名称')).toBe('玉米青贮')
-    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('595')
-    expect(await boxes(page, 0)).toEqual(['229.5', '306', '229.5'])
+    expect(await cardValue(page, 'barn', 0, '计划饲喂量')).toBe('525')
+    expect(await boxes(page, 0)).toEqual(['202.5', '270', '202.5'])
     await eventually(() => saveButton(page).isDisabled()).toBe(false)
   })
 

@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { build } from '../server/app'
 import { RANCH_TIME_ZONE } from '../server/calendar'
+import { describeFindings, ScreenChecks } from './accessibility'
 
 export const DEMO = { account: 'demo', password: 'e2e-pass-2026' }
 export const PHONE = { width: 375, height: 667 }
@@ -36,11 +37,16 @@ export interface Stack {
   outbox: Array<{ mobile: string; code: string }>
   /** a fresh phone-sized page with its own storage and cookies */
   phone(options?: { width?: number; height?: number }): Promise<Page>
+  /** ends the accessibility checks of the pages opened since the last call, failing on what they found */
+  endScreenChecks(): Promise<void>
   close(): Promise<void>
 }
 
+/** The accessibility checks of the page, when its stack runs them. */
+const screenChecks = new WeakMap<Page, ScreenChecks>()
+
 /** Starts the stand-in service (in memory) serving the built app, and a headless chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack({ checkScreens = false }: { checkScreens?: boolean } = {}): Promise<Stack> {
   const dist = resolve(import.meta.dirname, '..', 'dist')
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('Build the app first (npm run build)')
   const outbox: Array<{ mobile: string; code: string }> = []
@@ -53,6 +59,7 @@ export async function startStack(): Promise<Stack> {
     args: CHROMIUM_FLAGS,
   })
   const contexts: BrowserContext[] = []
+  const checked: ScreenChecks[] = []
   return {
     url: `http://127.0.0.1:${port}/`,
     server,
@@ -74,7 +81,16 @@ export async function startStack(): Promise<Stack> {
       await context.addInitScript(countAnswers)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
+      if (checkScreens) {
+        const checks = new ScreenChecks(page, screenAtRest, `(${noTransitionRunning})()`)
+        screenChecks.set(page, checks)
+        checked.push(checks)
+      }
       return page
+    },
+    async endScreenChecks() {
+      const findings = (await Promise.all(checked.splice(0).map((checks) => checks.finish()))).flat()
+      if (findings.length) throw new Error(`accessibility checker findings:\n${describeFindings(findings)}`)
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})))
@@ -91,7 +107,10 @@ export async function startStack(): Promise<Stack> {
 export function stackForFile(): Stack {
   let started: Stack | undefined
   beforeAll(async () => {
-    started = await startStack()
+    started = await startStack({ checkScreens: true })
+  })
+  afterEach(async () => {
+    await started?.endScreenChecks()
   })
   afterAll(async () => {
     await started?.close()
@@ -154,12 +173,23 @@ function countAnswers(): void {
 /** How many answers to a service path the page has handled so far. */
 export const answersHandled = (page: Page, path: string): Promise<number> => page.evaluate((at) => (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts.handled[at] ?? 0, path)
 
-/** Waits until the page has handled an answer to every request it sent (the upload and the logout, whose answers it never reads, aside). */
+/** Runs in the page: it has handled an answer to every request it sent (the upload and the logout, whose answers it never reads, aside). */
+function everyAnswerHandled(): boolean {
+  const { sent, handled } = (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts
+  return Object.keys(sent).every((path) => path === '/api/upload' || path === '/api/logout' || handled[path] === sent[path])
+}
+
+/** Runs in the page: no screen or dialog transition is running. */
+function noTransitionRunning(): boolean {
+  return document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0
+}
+
+/** Page-side code: the screen is one a user would look at, loaded, its transitions ended and every answer handled. */
+const screenAtRest = `document.readyState === 'complete' && (${noTransitionRunning})() && (${everyAnswerHandled})()`
+
+/** Waits until the page has handled an answer to every request it sent. */
 export async function answersIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const { sent, handled } = (window as unknown as { __answerCounts: AnswerCounts }).__answerCounts
-    return Object.keys(sent).every((path) => path === '/api/upload' || path === '/api/logout' || handled[path] === sent[path])
-  })
+  await page.waitForFunction(everyAnswerHandled)
 }
 
 /** Opens an address of the app: `#/` followed by the route name. */
@@ -239,7 +269,7 @@ export const groupGuid = (stack: Stack, name: string): string => (stack.server.d
 /** Waits for a screen (its root selector), then for the screen transition to end. */
 export async function settled(page: Page, root: string): Promise<void> {
   await page.locator(root).first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[class*="-leave-active"], [class*="-enter-active"]').length === 0)
+  await page.waitForFunction(noTransitionRunning)
 }
 
 /** The control of a form row: `[data-field=key]` under `root`, an input unless another control is named. */
@@ -249,6 +279,7 @@ export const formControl = (root: string, key: string, control = 'input') => `${
 export async function closeDialog(page: Page, button: 'confirm' | 'cancel' = 'confirm'): Promise<string> {
   const message = page.locator('.van-dialog__message')
   await message.waitFor()
+  await screenChecks.get(page)?.check()
   const text = (await message.textContent()) ?? ''
   await page.locator(`.van-dialog__${button}`).click()
   // closed, or already showing the next message

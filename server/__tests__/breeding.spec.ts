@@ -102,6 +102,23 @@ describe('the demo breeding records', () => {
     expect(rows.breeding!.some((row) => /^\d{8}$/.test(String(row.BullCode)))).toBe(true)
   })
 
+  it("tell each young animal whose mother is in the herd as one of her calvings, on its birth day, so no weaning shows a calving before the calf's birth", async () => {
+    // the young stock is under three years old; the herd's older cows were born before the records begin
+    const young = db()
+      .prepare(
+        `SELECT c.pasture_id AS pasture, c.cow_code AS calf, substr(c.birth_date, 1, 10) AS born,
+          (SELECT group_concat(substr(k.calving_date, 1, 10)) FROM cow_calvings k WHERE k.pasture_id = m.pasture_id AND k.cow_code = m.cow_code) AS calvings
+        FROM cows c JOIN cows m ON m.pasture_id = c.pasture_id AND m.cow_code = c.mother_code WHERE substr(c.birth_date, 1, 10) > ?`,
+      )
+      .all(pastDay(3 * 365)) as Array<{ pasture: number; calf: string; born: string; calvings: string | null }>
+    expect(new Set(young.map((cow) => cow.pasture)).size).toBe(5)
+    expect(young.filter((cow) => !(cow.calvings ?? '').split(',').includes(cow.born))).toEqual([])
+    for (const row of await everyRow(LISTS.weaning)) {
+      const born = String(cowRow(row.CowCode).birth_date).slice(0, 10)
+      if (row.CalvingDate !== '') expect(String(row.CalvingDate).slice(0, 10) >= born, `${row.CowCode} born ${born}, 最后产犊日期 ${String(row.CalvingDate)}`).toBe(true)
+    }
+  })
+
   it('show beside a weaning and a dry-off the latest calving of the cow concerned', async () => {
     const [dryOff] = (await listPage(LISTS.dryOff, {})).records
     const calvings = (await listPage(LISTS.calving, { CowCode: dryOff!.CowCode }, 50)).records

@@ -264,16 +264,16 @@ describe('the demo orders', () => {
     expect(points[0]).toEqual({ RecoTime: `${pastDay(1)} 05:30:00`, TMR_Weight: 0, FeedIntakeList_Name: '泌乳一组(1)' })
     expect(curve.foodList.map((f: { FeedintakeDetail_FodderName: string }) => f.FeedintakeDetail_FodderName)).toEqual(['玉米青贮', '苜蓿干草', '压片玉米', '豆粕', '棉籽', '预混料'])
     expect(curve.barnList.map((b: Record<string, string>) => [b.FeedplanDetail_BarName, b.FeedplanDetail_BeginTime.slice(11), b.FeedplanDetail_EndTime.slice(11)])).toEqual([
-      ['1号牛舍', '06:00:00', '06:06:00'],
-      ['2号牛舍', '06:09:00', '06:13:00'],
-      ['3号牛舍', '06:16:00', '06:19:00'],
+      ['1号牛舍', '06:00:00', '06:05:00'],
+      ['2号牛舍', '06:08:00', '06:12:00'],
+      ['3号牛舍', '06:15:00', '06:17:00'],
     ])
     // every mark stands on a reading, and the readings come every 30 s
     const times = new Set(points.map((p) => p.RecoTime))
     for (const b of curve.barnList) expect(times.has(b.FeedplanDetail_BeginTime) && times.has(b.FeedplanDetail_EndTime)).toBe(true)
-    expect(points.length).toBe(2 * 49 + 1)
+    expect(points.length).toBe(2 * 47 + 1)
     const loaded = Math.max(...points.map((p) => p.TMR_Weight))
-    expect(Math.abs(loaded - 357) / 357).toBeLessThan(0.05)
+    expect(Math.abs(loaded - 315) / 315).toBeLessThan(0.05)
 
     expect(await result('/api/feed/getWholeReleaseEchars', { PastureID: P, FeedIntakeListID: picks[2]!.guid })).toEqual([{ msg: '该投料单尚未执行' }])
     expect(await result('/api/feed/getWholeReleaseEchars', { PastureID: P, FeedIntakeListID: '' })).toEqual([])
@@ -285,17 +285,17 @@ describe('the demo orders', () => {
     expect(page.total).toBe(3 + 2 + 4 + 2)
     const all = [page, await result('/api/feed/getfeedlist', { size: 5, current: 2, condition: { PastureID: P, startDate: pastDay(1), endDate: pastDay(1) } })]
     const rows = all.flatMap((p) => p.records as Array<Record<string, any>>).filter((r) => r.feedintakelistName.startsWith('泌乳一组'))
-    expect(rows[0]).toMatchObject({ feeddate: pastDay(1), feedintakelistName: '泌乳一组(1)', feedintakelistShift: 1, state: 1, planweight: 357 })
+    expect(rows[0]).toMatchObject({ feeddate: pastDay(1), feedintakelistName: '泌乳一组(1)', feedintakelistShift: 1, state: 1, planweight: 315 })
     const up = (await result('/api/feed/getupfeed', { Guid: rows[0]!.guid })) as Array<Record<string, any>>
     expect(up.map((l) => l.planorder)).toEqual([1, 2, 3, 4, 5, 6])
     const actual = up.reduce((n, l) => n + l.actualweight, 0)
     expect(rows[0]!.actualweight).toBeCloseTo(actual, 6)
-    expect(rows[0]!.present).toBeCloseTo(((actual - 357) / 357) * 100, 1)
+    expect(rows[0]!.present).toBeCloseTo(((actual - 315) / 315) * 100, 1)
     const down = (await result('/api/feed/getdownfeed', { Guid: rows[0]!.guid })) as Array<Record<string, any>>
     expect(down.map((l) => [l.barname, l.planweight])).toEqual([
-      ['1号牛舍', 178.5],
+      ['1号牛舍', 157.5],
       ['2号牛舍', 105],
-      ['3号牛舍', 73.5],
+      ['3号牛舍', 52.5],
     ])
     expect(rows[2]).toMatchObject({ feedintakelistName: '泌乳一组(3)', state: 0, actualweight: '', present: '' })
   })

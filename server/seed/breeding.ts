@@ -7,6 +7,7 @@ import { updateRow, type Columns } from '../rows'
 import { addMoth, daynum } from '../../src/utils/breeding-dates'
 import { barnsOf, staffOf } from './base-data'
 import { PASTURES } from './core'
+import { BREEDING_HISTORY_DAYS } from './cows'
 import { DAY_MS, seeded } from './random'
 
 interface HerdCow extends CowRow {
@@ -17,8 +18,6 @@ interface HerdCow extends CowRow {
 type Person = { id: number; name: string }
 
 const REGION: Record<number, string> = { 1047: '37', 1048: '37', 2051: '15', 2052: '15', 3012: '13' }
-/** the history reaches this far back */
-const WINDOW_DAYS = 730
 const GESTATION = [278, 288] as const
 /** a cow is first bred from this age on */
 const FIRST_SERVICE_DAYS = 450
@@ -37,7 +36,7 @@ export function seedBreeding(db: Database.Database, now: number): void {
 function seedPasture(db: Database.Database, pastureId: number, now: number): void {
   const r = seeded(pastureId * 613)
   const today = dayAt(now)
-  const start = now - WINDOW_DAYS * DAY_MS
+  const start = now - BREEDING_HISTORY_DAYS * DAY_MS
   const herd = db.prepare('SELECT * FROM cows WHERE pasture_id = ? ORDER BY id').all(pastureId) as HerdCow[]
   const barns = barnsOf(db, pastureId)
   const barnName = (id: number | null) => barns.find((b) => b.id === id)?.name ?? null
@@ -136,12 +135,12 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
     })
   }
   let calved = 0
-  function calve(cow: HerdCow, t: number, bred: number | null, checked: number | null) {
+  function calve(cow: HerdCow, t: number, bred: number | null, checked: number | null, calvesInHerd: number) {
     calvingTable.add(db, pastureId, cow.cow_code, {
       ...barnOf(cow),
       calving_date: at(t),
-      // now and then twins
-      calving_count: ++calved % 9 === 4 ? 2 : 1,
+      // now and then twins, and always where both are in the herd
+      calving_count: Math.max(calvesInHerd, ++calved % 9 === 4 ? 2 : 1),
       ...who(someone(keepers), 'responsibler_id', 'responsibler'),
       state: r.chance(0.92) ? 1 : 0,
       breed_date: bred === null ? null : at(bred),
@@ -217,7 +216,7 @@ function seedPasture(db: Database.Database, pastureId: number, now: number): voi
         checked = took.checked
       }
       if (r.chance(0.6) && t - days(60) >= start) dryOff(cow, t - days(r.int(55, 65)), bred)
-      calve(cow, t, bred, checked)
+      calve(cow, t, bred, checked, (calvesOf.get(cow.cow_code) ?? []).filter((other) => birthOf(other) === t).length)
       if (calf) wean(calf, t + days(r.int(150, 200)))
     }
     const lastCalving = calvings[calvings.length - 1]?.t ?? null

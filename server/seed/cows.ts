@@ -8,6 +8,14 @@ const PREFIX: Record<number, string> = { 1047: 'CQ', 1048: 'SG', 2051: 'HL', 205
 /** province part of the breeding-bull register numbers on the founders' certificates */
 const REGION: Record<number, string> = { 1047: '37', 1048: '37', 2051: '15', 2052: '15', 3012: '13' }
 const MAIN_BREED: Record<number, number[]> = { 1047: [1001, 1002], 1048: [1002, 1003], 2051: [1002, 1004], 2052: [1002, 1005], 3012: [1001, 1006, 1003] }
+/** the breeding records reach this far back, and today's young stock was born within them, so each calf is a calving on record */
+export const BREEDING_HISTORY_DAYS = 730
+/** a cow calves again a year or more after her last calf (twins share their day) */
+const CALVING_INTERVAL_MS = 365 * DAY_MS
+/** a daughter of the herd calves first at this age */
+const FIRST_CALVING_MS = 2.2 * 365 * DAY_MS
+/** the ages of today's young stock, in years: a few weeks to a month short of the records' reach */
+const YOUNG_AGE_YEARS = [0.05, (BREEDING_HISTORY_DAYS - 30) / 365] as const
 
 interface Seeded {
   code: string
@@ -52,9 +60,23 @@ function seedHerd(db: Database.Database, pastureId: number, now: number, counter
   }
   const young: Seeded[] = []
   const youngCount = 16 + r.int(0, 24)
+  const calvesOf = new Map<Seeded, number[]>()
+  const canCalve = (mother: Seeded, birth: number) => birth >= mother.birth + FIRST_CALVING_MS && (calvesOf.get(mother) ?? []).every((t) => t === birth || Math.abs(t - birth) >= CALVING_INTERVAL_MS)
   for (let i = 0; i < youngCount; i++) {
-    const mother = r.pick(daughters)
-    const birth = Math.max(mother.birth + 2.2 * 365 * DAY_MS, yearsAgo(0.05, 2.6))
+    const drawn = r.pick(daughters)
+    let birth = yearsAgo(...YOUNG_AGE_YEARS)
+    // the drawn mother, or the next daughter that can calve that day; when none can, a twin of the nearest
+    // single calf of the drawn mother, or else of the next daughter that has one
+    const from = daughters.indexOf(drawn)
+    const ring = [...daughters.slice(from), ...daughters.slice(0, from)]
+    const singleCalves = (daughter: Seeded) => (calvesOf.get(daughter) ?? []).filter((t, _i, calves) => calves.filter((other) => other === t).length === 1)
+    let mother = ring.find((daughter) => canCalve(daughter, birth))
+    if (!mother) {
+      mother = ring.find((daughter) => singleCalves(daughter).length) ?? drawn
+      const calves = singleCalves(mother)
+      birth = calves.length ? calves.reduce((near, t) => (Math.abs(t - birth) < Math.abs(near - birth) ? t : near)) : Math.max(birth, mother.birth + FIRST_CALVING_MS)
+    }
+    calvesOf.set(mother, [...(calvesOf.get(mother) ?? []), birth])
     young.push({ code: code(birth), sex: r.chance(0.35) ? 1 : 2, breed: mother.breed, birth, father: r.pick(sires).code, mother: mother.code, gen: 2 })
   }
   herd.push(...sires, ...founders, ...daughters, ...young)

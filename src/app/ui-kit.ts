@@ -1,4 +1,4 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast, type DialogOptions, type ToastOptions } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
@@ -7,6 +7,14 @@ type Dialog = { kind: 'alert'; text: string; closed?: () => void } | { kind: 'co
 // one dialog at a time: later messages wait their turn instead of replacing what the user reads
 const queue: Dialog[] = []
 let showing: Dialog | null = null
+
+/**
+ * The widget points its dialog's label at an element id made of the title or message text, which
+ * names no element; the kit names each dialog by its title, or by its message when it has none.
+ */
+const named = (name: string): DialogOptions => ({ 'aria-labelledby': undefined, 'aria-label': name }) as DialogOptions
+/** a toast is a passing word, not a dialog to answer: the widget's popup would call it one */
+const passing = { role: 'status' } as ToastOptions
 
 function showNext(): void {
   const next = queue.shift()
@@ -21,7 +29,7 @@ function showNext(): void {
       next.closed?.()
       done()
     }
-    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert' }).then(closed, closed)
+    showDialog({ message: String(next.text ?? ''), confirmButtonText: '确定', allowHtml: false, className: 'rk-alert', ...named(String(next.text ?? '')) }).then(closed, closed)
     return
   }
   const [first = '取消', second] = next.labels
@@ -33,6 +41,7 @@ function showNext(): void {
     cancelButtonText: first,
     confirmButtonText: second ?? first,
     className: 'rk-confirm',
+    ...named(next.title || String(next.text ?? '')),
   }).then(
     () => {
       next.callback({ index: second !== undefined ? 1 : 0 })
@@ -155,14 +164,14 @@ export const uiKit: UiKit = Object.assign(handle, {
     enqueue({ kind: 'alert', text, closed })
   },
   toast(text: string) {
-    showToast({ message: String(text ?? ''), duration: 2000, className: 'rk-toast' })
+    showToast({ message: String(text ?? ''), duration: 2000, className: 'rk-toast', ...passing })
   },
   confirm(text: string, title: string, labels: string[], callback: (pressed: { index: number }) => void) {
     enqueue({ kind: 'confirm', text, title, labels, callback })
   },
   showLoading(text: string) {
     loadingShown = true
-    showLoadingToast({ message: String(text ?? ''), duration: 0, forbidClick: true, className: 'rk-loading' })
+    showLoadingToast({ message: String(text ?? ''), duration: 0, forbidClick: true, className: 'rk-loading', ...passing })
   },
   hideLoading() {
     if (!loadingShown) return

@@ -30,6 +30,23 @@ describe('record list', () => {
     expect(wrapper.text()).toBe(shown)
   })
 
+  it.each([
+    ['openable', true],
+    ['still', false],
+  ])('keeps each %s row an item of its list, and lets a keyboard reach the rows or the scroll area', async (_kind, openable) => {
+    const wrapper = mount(RecordList, { props: { list: host(), describe: describe_, openable }, global: stubs })
+    const list = wrapper.find('ul')
+    expect(list.findAll(':scope > *').map((child) => [child.element.tagName, child.attributes('role')])).toEqual([['LI', undefined]])
+    const opener = wrapper.find('.rk-list__row [role="button"]')
+    expect(opener.exists()).toBe(openable)
+    // rows that take no focus leave it to the scroll area, so that a keyboard can still scroll the list
+    expect(wrapper.find('.rk-list > div:last-child').attributes('tabindex')).toBe(openable ? undefined : '0')
+    if (!openable) return
+    expect(opener.attributes('tabindex')).toBe('0')
+    await opener.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('open')).toEqual([[host().rows.value[0]]])
+  })
+
   it('opens nothing on a tap of a row that is not openable, and its buttons act on their own', async () => {
     const wrapper = mount(RecordList, {
       props: { list: host(), describe: describe_, openable: false },

@@ -48,6 +48,18 @@ describe('quick payment', () => {
     document.body.innerHTML = ''
   })
 
+  it('names each field by the label of its row, the card picker drawn by the screen itself too', async () => {
+    const wrapper = await openQuickPass()
+    service.last('/api/getBankCardList')!.answer([CARD])
+    await flushPromises()
+    const named = wrapper.findAll('.rk-form__row').map((row) => {
+      const control = row.find('select, input')
+      return [row.find('.rk-form__label').text(), control.exists() && row.find(`label[for="${control.attributes('id')}"]`).exists() ? control.attributes('name') : null]
+    })
+    expect(named).toContainEqual(['支付卡', 'cardId'])
+    expect(named.filter(([, name]) => name === null)).toEqual([])
+  })
+
   it('drops the card answer of a channel no longer chosen and asks for a bank on a bank channel without one', async () => {
     const wrapper = await openQuickPass()
     const [stale] = service.to('/api/getBankCardList')
