@@ -119,6 +119,20 @@ describe('the demo breeding records', () => {
     }
   })
 
+  it('show beside a weaning the calving that bore the calf, and beside a dry-off none later than it, though the cow calved again since', async () => {
+    const weanings = (await everyRow(LISTS.weaning)).filter((row) => row.CalvingDate !== '')
+    // the fixture must hold weanings whose mother calved again afterwards, or it shows nothing
+    const calvedSince = weanings.filter((row) => {
+      const mother = cowRow(row.CowCode).mother_code as string
+      return (db().prepare('SELECT COUNT(*) AS n FROM cow_calvings WHERE pasture_id = 1047 AND cow_code = ? AND calving_date > ?').get(mother, row.WeanedTime) as { n: number }).n > 0
+    })
+    expect(calvedSince.length).toBeGreaterThan(0)
+    expect(weanings.filter((row) => String(row.CalvingDate).slice(0, 10) !== String(cowRow(row.CowCode).birth_date).slice(0, 10)).map((row) => row.CowCode)).toEqual([])
+    const dryOffs = (await everyRow(LISTS.dryOff)).filter((row) => row.CalvingDate !== '')
+    expect(dryOffs.length).toBeGreaterThan(0)
+    expect(dryOffs.filter((row) => String(row.CalvingDate).slice(0, 10) > String(row.DriedDate).slice(0, 10)).map((row) => row.CowCode)).toEqual([])
+  })
+
   it('show beside a weaning and a dry-off the latest calving of the cow concerned', async () => {
     const [dryOff] = (await listPage(LISTS.dryOff, {})).records
     const calvings = (await listPage(LISTS.calving, { CowCode: dryOff!.CowCode }, 50)).records

@@ -59,7 +59,9 @@ LEFT JOIN cows c ON c.pasture_id = e.pasture_id AND c.cow_code = e.cow_code LEFT
 }
 
 /** the cow's latest calving, beside the weaning of her calf or her own dry-off */
-const lastCalvingOf = (code: string) => `(SELECT k.calving_date FROM cow_calvings k WHERE k.pasture_id = e.pasture_id AND k.cow_code = ${code} ORDER BY k.calving_date DESC, k.id DESC LIMIT 1)`
+// the calving a weaning or dry-off follows: the latest up to that record's day, not one that came after it
+const lastCalvingOf = (code: string, upTo: string) =>
+  `(SELECT k.calving_date FROM cow_calvings k WHERE k.pasture_id = e.pasture_id AND k.cow_code = ${code} AND substr(k.calving_date, 1, 10) <= substr(${upTo}, 1, 10) ORDER BY k.calving_date DESC, k.id DESC LIMIT 1)`
 
 export const breedingTable = eventTable<StoredEvent & { breed_date: string }>({
   table: 'cow_breedings',
@@ -126,7 +128,7 @@ export const weaningTable = eventTable({
     'cow_weanings',
     `e.weaned_time AS WeanedTime, e.weaned_weight AS WeanedWeight, e.weaned_day_age AS WeanedDayAge, e.trans_barn_id AS TransCowBarnID,
   COALESCE(e.trans_barn, '') AS TransCowBarn, e.responsible_id AS ResponsibleID, COALESCE(e.responsibler, '') AS Responsibler,
-  COALESCE(${lastCalvingOf('c.mother_code')}, '') AS CalvingDate`,
+  COALESCE(${lastCalvingOf('c.mother_code', 'e.weaned_time')}, '') AS CalvingDate`,
   ),
 })
 
@@ -138,7 +140,7 @@ export const dryOffTable = eventTable({
     'cow_dry_offs',
     `e.dried_date AS DriedDate, e.vet_id AS VetID, COALESCE(e.vet, '') AS Vet, e.responsibler_id AS ResponsiblerID, COALESCE(e.responsibler, '') AS Responsibler,
   e.is_needle AS IsNeedle, e.trans_barn_id AS TransCowBarnID, COALESCE(e.trans_barn, '') AS TransCowBarn, COALESCE(e.breed_date, '') AS BreedDate,
-  COALESCE(${lastCalvingOf('e.cow_code')}, '') AS CalvingDate`,
+  COALESCE(${lastCalvingOf('e.cow_code', 'e.dried_date')}, '') AS CalvingDate`,
   ),
 })
 
