@@ -23,7 +23,10 @@ export function useChartPart<C extends Component>(loader: () => Promise<{ defaul
   function fetchPart(): Promise<void> {
     if (part.value) return Promise.resolve()
     fetching ??= loader().then(
-      (module) => {
+      async (module) => {
+        // the library's code has just run, in one long task of the phone's; the first drawing waits
+        // for the next task, so that the two do not add up to one the user could feel
+        await new Promise((resolve) => setTimeout(resolve, 0))
         if (!gone) part.value = markRaw(module.default)
       },
       () => {

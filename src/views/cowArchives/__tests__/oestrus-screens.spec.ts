@@ -128,10 +128,12 @@ describe('the collar form', () => {
 })
 
 describe('the activity chart', () => {
-  // the drawing loads as a chunk of its own once there is something to draw
+  // the drawing loads as a chunk of its own, and draws a task after its code has run
   const drawn = async () => {
     await flushPromises()
     await vi.dynamicImportSettled()
+    await flushPromises()
+    await vi.runOnlyPendingTimersAsync()
     await flushPromises()
   }
 
