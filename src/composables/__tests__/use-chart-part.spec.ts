@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const alert = vi.hoisted(() => vi.fn())
 vi.mock('@/app', () => ({ default: { uiKit: { alert } } }))
@@ -43,5 +43,27 @@ describe('a chart drawing fetched apart from its screen', () => {
     await flushPromises()
     expect(alert).not.toHaveBeenCalled()
     expect(part.value).toBeNull()
+  })
+
+  it('fetches once its screen has painted and stands idle, not while the screen is set up', async () => {
+    vi.useFakeTimers()
+    try {
+      const loader = vi.fn(arrives)
+      const Screen = defineComponent({
+        setup() {
+          const { part } = useChartPart(loader)
+          return () => (part.value ? h(part.value) : h('form'))
+        },
+      })
+      const wrapper = mount(Screen)
+      expect(loader).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      await flushPromises()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(wrapper.find('svg').exists()).toBe(true)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
