@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { builtFile, closeDialog, enterPasture, eventually, formControl, holdBack, holdBackChartCode, login, open, refuseChartCode, settled, stackForFile } from './harness'
+import { addDays } from '../src/utils/dates'
+import { builtFile, closeDialog, enterPasture, eventually, formControl, holdBack, holdBackChartCode, login, open, phoneToday, refuseChartCode, settled, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -10,7 +11,7 @@ interface ChartScreen {
   /** fills what the query needs */
   fill: (page: Page, root: string) => Promise<void>
   /** the control the fill types into, and what it typed */
-  typed: [control: string, value: string]
+  typed: [control: string, value: string | ((page: Page) => Promise<string>)]
   button: string
   sent: string
   drawn: string
@@ -34,6 +35,19 @@ const CHART_SCREENS: ChartScreen[] = [
     button: 'button[type=submit]',
     sent: '/api/store/cowFamily',
     drawn: 'svg',
+  },
+  {
+    // the weight curve of an order, drawn once a row of the table is tapped
+    route: 'feedRecordexecute',
+    root: '.feed-execute',
+    fill: async (page, root) => {
+      await page.fill(`${root} input[name="startDate"]`, addDays(await phoneToday(page), -1))
+      await page.locator(`${root} [data-card="orders"] tbody tr`).first().waitFor()
+    },
+    typed: ['input[name="startDate"]', async (page) => addDays(await phoneToday(page), -1)],
+    button: '[data-card="orders"] tbody tr',
+    sent: '/api/feed/getWholeReleaseEchars',
+    drawn: '[data-card="curve"] svg',
   },
   {
     route: 'milkingecharts?kindofdate=day',
@@ -91,7 +105,7 @@ describe('chart screens whose chart code does not arrive', () => {
     await page.click(`${root} ${button}`)
     await answer
     await eventually(() => page.locator(`${root} ${drawn}`).count()).toBeGreaterThan(0)
-    expect(await page.inputValue(`${root} ${typed[0]}`)).toBe(typed[1])
+    expect(await page.inputValue(`${root} ${typed[0]}`)).toBe(typeof typed[1] === 'string' ? typed[1] : await typed[1](page))
     expect(page.url()).toContain(`#/${route}`)
     expect(uncaught).toEqual([])
   })
