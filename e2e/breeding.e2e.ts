@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { addDays } from '../src/utils/dates'
 import { closeDialog, enterPasture, eventually, formControl, open, phoneToday, rowOf, saveAndReturn, sentTo, settled, shot, stackForFile } from './harness'
 
 const stack = stackForFile()
@@ -433,6 +434,35 @@ describe('oestrus warnings, collars and the activity chart', () => {
     await page.click(`${root} [data-action="search"]`)
     expect(await closeDialog(page)).toBe('没有数据')
     await eventually(() => page.locator(`${root} svg text`, { hasText: '采食量' }).count()).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a month', 30],
+    ['ten days', 9],
+    ['two days', 1],
+  ])('keeps every date label of %s whole inside the chart, the last day labelled', async (_range, days) => {
+    const collared = one<{ code: string }>('SELECT cow_code AS code FROM cows WHERE pasture_id = 1047 AND collar_code IS NOT NULL ORDER BY cow_code LIMIT 1').code
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    const root = '[data-page="cow-activefeed"]'
+    await open(page, stack, 'cow-activefeed')
+    await settled(page, root)
+    const end = await page.inputValue(`${root} input[name=endDate]`)
+    await page.fill(`${root} input[name=startDate]`, addDays(end, -days))
+    await page.fill(`${root} input[name=CowCode]`, collared)
+    await page.click(`${root} [data-action="search"]`)
+    await eventually(() => page.locator(`${root} svg path[fill="none"]`).count()).toBeGreaterThanOrEqual(2)
+    const { box, labels } = await page.locator(`${root} .rk-chart`).evaluate((chart) => ({
+      box: chart.getBoundingClientRect().toJSON() as DOMRect,
+      labels: [...chart.querySelectorAll('svg text')]
+        .filter((text) => /^\d{4}-\d{2}-\d{2}$/.test(text.textContent ?? ''))
+        .map((text) => ({ text: text.textContent, ...(text.getBoundingClientRect().toJSON() as DOMRect) }))
+        .sort((a, b) => a.left - b.left),
+    }))
+    expect(labels.length).toBeGreaterThan(1)
+    const drawn = one<{ last: string }>('SELECT MAX(day) AS last FROM cow_activity WHERE pasture_id = 1047 AND cow_code = ? AND day BETWEEN ? AND ?', collared, addDays(end, -days), end)
+    expect(labels.at(-1)?.text).toBe(drawn.last)
+    for (const label of labels) expect([label.text, label.left >= box.left, label.right <= box.right]).toEqual([label.text, true, true])
   })
 })
 

@@ -372,3 +372,28 @@ describe('milk curves', () => {
     expect(await chart(page).getAttribute('data-points')).toBe(years)
   })
 })
+
+describe('the chart screens of milk and sensors', () => {
+  it.each([
+    ['environmentalview', '[data-page="environmental-view"]', ['startDate', 'SensorID']],
+    ['milkingecharts?kindofdate=month', '[data-page="milking-echarts"]', ['mode', 'numEarNum', 'startDate', 'MilkSession', 'kind']],
+  ])('#/%s stands in one card, top to bottom: the fields, "查询" and the chart', async (route, root, rows) => {
+    const page = await stack.phone()
+    await enterPasture(page, stack)
+    await open(page, stack, route)
+    await settled(page, root)
+    await eventually(() => chart(page).getAttribute('data-points')).toBe('12')
+    const layout = await page.locator(root).evaluate((screen) => {
+      const parts = [...screen.querySelectorAll('[data-field]'), screen.querySelector('[data-action="save"]'), screen.querySelector('.rk-curve')]
+      return {
+        fields: [...screen.querySelectorAll('[data-field]')].map((row) => row.getAttribute('data-field')),
+        cards: screen.querySelectorAll('.rk-card').length,
+        inOneCard: parts.every((part) => part?.closest('.rk-card') === screen.querySelector('.rk-card')),
+        tops: parts.map((part) => Math.round(part!.getBoundingClientRect().top)),
+        button: screen.querySelector('[data-action="save"]')?.textContent,
+      }
+    })
+    expect(layout).toMatchObject({ fields: rows, cards: 1, inOneCard: true, button: '查询' })
+    expect(layout.tops).toEqual([...layout.tops].sort((a, b) => a - b))
+  })
+})

@@ -15,15 +15,21 @@ const texts = (page: Page, selector: string) => page.locator(selector).allTextCo
 /** the chart's texts: its title, axis names and labels */
 const chartTexts = (page: Page, card: string) => texts(page, `${card} svg text`)
 
+/** The execution screen with both dates set to the last day 泌乳一组 has orders, before "查询"; gives that day. */
+async function executionOnLastDay(page: Page): Promise<string> {
+  await enterPasture(page, stack)
+  await open(page, stack, 'feedRecordexecute')
+  await settled(page, '.feed-execute')
+  const day = lastDay()
+  await page.fill('.feed-execute input[name="startDate"]', day)
+  await page.fill('.feed-execute input[name="endDate"]', day)
+  return day
+}
+
 describe('execution', () => {
   it('pages the orders, fills both tables and a titled curve for a row, and keeps only the answers of the row tapped last', async () => {
     const page = await stack.phone()
-    await enterPasture(page, stack)
-    await open(page, stack, 'feedRecordexecute')
-    await settled(page, '.feed-execute')
-    const day = lastDay()
-    await page.fill('.feed-execute input[name="startDate"]', day)
-    await page.fill('.feed-execute input[name="endDate"]', day)
+    const day = await executionOnLastDay(page)
     const pages = sentTo(page, '/api/feed/getfeedlist')
     await page.click('.feed-execute [data-action="search"]')
     await eventually(() => page.locator('[data-card="orders"] tbody tr').count()).toBe(5)
@@ -53,6 +59,28 @@ describe('execution', () => {
     await answersIn(page)
     expect(await texts(page, '[data-card="delivery"] tbody td:first-child')).toEqual(['犊牛舍'])
     expect(await chartTexts(page, '[data-card="curve"]')).not.toContain('泌乳一组(1)')
+  })
+
+  it('shows every column of the three tables whole at 375 px, the heaviest orders of a day too', async () => {
+    const page = await stack.phone()
+    await executionOnLastDay(page)
+    await page.click('.feed-execute [data-action="search"]')
+    await eventually(() => texts(page, '[data-card="orders"] tbody tr')).toContainEqual(expect.stringContaining('泌乳一组(1)'))
+    await page.locator('[data-card="orders"] tbody tr', { hasText: '泌乳一组(1)' }).click()
+    await eventually(() => page.locator('[data-card="delivery"] tbody tr').count()).toBe(3)
+    for (const card of ['orders', 'loading', 'delivery']) {
+      const cut = await page.locator(`[data-card="${card}"] .rk-table`).evaluate((box) => {
+        const { left, right } = box.getBoundingClientRect()
+        return [...box.querySelectorAll('th, td')]
+          .filter((cell) => {
+            const shown = cell.getBoundingClientRect()
+            return shown.left < left - 0.5 || shown.right > right + 0.5 || cell.scrollWidth > cell.clientWidth
+          })
+          .map((cell) => cell.textContent)
+      })
+      expect([card, cut]).toEqual([card, []])
+    }
+    expect(await texts(page, '[data-card="orders"] th')).toEqual(['投料日期', '名称', '班次', '状态', '计划重量', '实际重量', '总误差'])
   })
 })
 

@@ -370,10 +370,35 @@ function holdRequests(page: Page, url: string | ((url: URL) => boolean), holds: 
  * `release`, as a weak signal keeps it on the way while the user works on the screen.
  */
 export function holdBackChartCode(page: Page): HeldRequests {
+  return holdRequests(page, isChartCode())
+}
+
+/** Whether an address is one of the build's chart-engine files (those that carry ECharts' core). */
+function isChartCode(): (url: URL) => boolean {
   const assets = resolve(import.meta.dirname, '..', 'dist', 'assets')
   const engine = readdirSync(assets).filter((file) => file.endsWith('.js') && readFileSync(resolve(assets, file), 'utf8').includes('[ECharts] '))
   if (!engine.length) throw new Error('no chart-engine file in the build')
-  return holdRequests(page, (url) => engine.some((file) => url.pathname.endsWith(`/assets/${file}`)))
+  return (url) => engine.some((file) => url.pathname.endsWith(`/assets/${file}`))
+}
+
+/**
+ * Fails every fetch of the build's chart-engine code until `restore`, as a signal that drops
+ * loses it; `refused` counts the fetches that failed.
+ */
+export function refuseChartCode(page: Page): { restore: () => void; refused: () => number } {
+  let refusing = true
+  let refused = 0
+  void page.route(isChartCode(), (route) => {
+    if (!refusing) return route.continue()
+    refused += 1
+    return route.abort('internetdisconnected')
+  })
+  return {
+    restore: () => {
+      refusing = false
+    },
+    refused: () => refused,
+  }
 }
 
 /** The file the build made of a source file (`src/views/home.vue`), as its manifest names it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { builtFile, enterPasture, eventually, formControl, holdBack, holdBackChartCode, login, open, settled, stackForFile } from './harness'
+import { addDays } from '../src/utils/dates'
+import { builtFile, closeDialog, enterPasture, eventually, formControl, holdBack, holdBackChartCode, login, open, phoneToday, refuseChartCode, settled, stackForFile } from './harness'
 
 const stack = stackForFile()
 
@@ -9,6 +10,8 @@ interface ChartScreen {
   root: string
   /** fills what the query needs */
   fill: (page: Page, root: string) => Promise<void>
+  /** the control the fill types into, and what it typed */
+  typed: [control: string, value: string | ((page: Page) => Promise<string>)]
   button: string
   sent: string
   drawn: string
@@ -19,14 +22,38 @@ const CHART_SCREENS: ChartScreen[] = [
     route: 'cow-activefeed',
     root: '[data-page="cow-activefeed"]',
     fill: (page, root) => page.fill(`${root} input[name=CowCode]`, 'CQ210019'),
+    typed: ['input[name=CowCode]', 'CQ210019'],
     button: '[data-action="search"]',
     sent: '/api/store/cowOestrusAnalyList',
     drawn: 'svg',
   },
   {
+    route: 'cow-padigrees',
+    root: '[data-page="cow-padigrees"]',
+    fill: (page, root) => page.fill(`${root} input[name=CowCode]`, 'CQ210019'),
+    typed: ['input[name=CowCode]', 'CQ210019'],
+    button: 'button[type=submit]',
+    sent: '/api/store/cowFamily',
+    drawn: 'svg',
+  },
+  {
+    // the weight curve of an order, drawn once a row of the table is tapped
+    route: 'feedRecordexecute',
+    root: '.feed-execute',
+    fill: async (page, root) => {
+      await page.fill(`${root} input[name="startDate"]`, addDays(await phoneToday(page), -1))
+      await page.locator(`${root} [data-card="orders"] tbody tr`).first().waitFor()
+    },
+    typed: ['input[name="startDate"]', async (page) => addDays(await phoneToday(page), -1)],
+    button: '[data-card="orders"] tbody tr',
+    sent: '/api/feed/getWholeReleaseEchars',
+    drawn: '[data-card="curve"] svg',
+  },
+  {
     route: 'milkingecharts?kindofdate=day',
     root: '[data-page="milking-echarts"]',
     fill: (page, root) => page.fill(formControl(root, 'numEarNum'), 'CQ210019'),
+    typed: ['[data-field="numEarNum"] input', 'CQ210019'],
     button: '[data-action="save"]',
     sent: '/api/milkinginfo/getMilkinginfo',
     drawn: '.rk-chart canvas',
@@ -49,6 +76,38 @@ describe('chart screens on a weak signal', () => {
     expect(await page.locator(`${root} ${drawn}`).count()).toBe(0)
     engine.release()
     await eventually(() => page.locator(`${root} ${drawn}`).count()).toBeGreaterThan(0)
+  })
+})
+
+describe('chart screens whose chart code does not arrive', () => {
+  it.each(CHART_SCREENS)('$route says so, keeps what was typed, and draws once a later "查询" gets the code', async ({ route, root, fill, typed, button, sent, drawn }) => {
+    const page = await stack.phone()
+    const uncaught: string[] = []
+    page.on('pageerror', (error) => uncaught.push(error.message))
+    page.on('console', (message) => message.type() === 'error' && /dynamically imported module/i.test(message.text()) && uncaught.push(message.text()))
+    await enterPasture(page, stack)
+    const engine = refuseChartCode(page)
+    await open(page, stack, route)
+    await settled(page, root)
+    // fetched as the screen opens: refused, and said
+    expect(await closeDialog(page)).toBe('页面加载失败，请检查网络后重试')
+    await fill(page, root)
+    const answered = () => page.waitForResponse((response) => new URL(response.url()).pathname === sent)
+    let answer = answered()
+    await page.click(`${root} ${button}`)
+    await answer
+    // the query fetches the code again, and its refusal is said too
+    expect(await closeDialog(page)).toBe('页面加载失败，请检查网络后重试')
+    expect(engine.refused()).toBeGreaterThanOrEqual(2)
+    expect(await page.locator(`${root} ${drawn}`).count()).toBe(0)
+    engine.restore()
+    answer = answered()
+    await page.click(`${root} ${button}`)
+    await answer
+    await eventually(() => page.locator(`${root} ${drawn}`).count()).toBeGreaterThan(0)
+    expect(await page.inputValue(`${root} ${typed[0]}`)).toBe(typeof typed[1] === 'string' ? typed[1] : await typed[1](page))
+    expect(page.url()).toContain(`#/${route}`)
+    expect(uncaught).toEqual([])
   })
 })
 

@@ -1,12 +1,13 @@
 // The main road's sizes and timings at a phone viewport on a slow phone in a barn (a 4× slower CPU, a
-// slow mobile network), and Lighthouse's scores of the login screen, the dashboard and a chart screen,
-// against the stand-in service on loopback. Timings are the median of three runs; they and the scores
-// are reported, not asserted.
+// slow mobile network), and Lighthouse's scores of the login screen, the dashboard and the chart
+// screens, against the stand-in service on loopback. Timings are the median of three runs; they and
+// the scores are reported, not asserted. `--chart <route>` (once or more) runs Lighthouse on those
+// chart screens only, instead of on every one.
 import type { CDPSession, Page } from 'playwright-core'
 import { DEMO, startStack, type Stack } from '../e2e/harness'
 import { routeTable } from '../src/app/routes'
 import { lighthouseScores, type Scores } from './lighthouse'
-import { CHART_BUDGET_KB, LOGIN_BUDGET_KB, measure } from './size.mjs'
+import { CHART_BUDGET_KB, CHART_ROUTES, LOGIN_BUDGET_KB, measure } from './size.mjs'
 
 const RUNS = 3
 const LIGHTHOUSE_RUNS = 3
@@ -59,6 +60,14 @@ const CARDS_FILLED = `location.hash.startsWith('#/home') && [0, 1, 2, 3].every((
 const MENU_SHOWN = `location.hash.startsWith('#/operateMore') && document.querySelectorAll('.home-menu .home-tile').length > 0`
 // a chart screen, reached from the menu of its card (breeding)
 const CHART = { card: 3, route: 'cow-activefeed' }
+
+/** The chart screens Lighthouse runs on: those named by `--chart`, or every one. */
+function chartRoutes(args: readonly string[]): string[] {
+  const named = args.flatMap((arg, i) => (arg === '--chart' && args[i + 1] ? [args[i + 1]] : arg.startsWith('--chart=') ? [arg.slice('--chart='.length)] : []))
+  const unknown = named.filter((route) => !CHART_ROUTES.includes(route))
+  if (unknown.length) throw new Error(`no chart screen ${unknown.join(', ')}; the chart screens are ${CHART_ROUTES.join(', ')}`)
+  return named.length ? named : [...CHART_ROUTES]
+}
 const CHART_FORM_SHOWN = `location.hash.startsWith('#/${CHART.route}') && document.querySelector('[data-page="${CHART.route}"] input[name=CowCode]') !== null && document.querySelector('[data-page="${CHART.route}"] [data-action="search"]') !== null`
 
 interface Run {
@@ -158,35 +167,36 @@ function printLighthouse(scores: Scores[]): void {
 }
 
 /** The measures a slow phone in a barn is held to, each beside its target. */
-function printTargets(sizes: ReturnType<typeof measure>, scores: Scores[], toDashboard: number, toChartForm: number): void {
+function printTargets(sizes: ReturnType<typeof measure>, scores: Scores[], charts: readonly string[], toDashboard: number, toChartForm: number): void {
   const of = (route: string) => scores.find((run) => run.route === route)
   const login = of('#/login')
-  const home = of('#/home')
-  const chart = of(`#/${CHART.route}`)
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   const seconds = (ms: number | null | undefined) => (ms === null || ms === undefined ? 'none' : `${(ms / 1000).toFixed(2)} s`)
   const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
   const rows: string[][] = [
     ['Lighthouse mobile, #/login: performance / accessibility', `${login?.performance ?? 'none'} / ${login?.accessibility ?? 'none'}`, '≥ 95 / as the zoom-off viewport allows', met((login?.performance ?? 0) >= 95)],
-    [`Lighthouse mobile, #/home: performance (LCP, TBT)`, `${home?.performance ?? 'none'} (${seconds(home?.lcp)}, ${home?.tbt?.toFixed(0) ?? 'none'} ms)`, '≥ 95', met((home?.performance ?? 0) >= 95)],
-    [`Lighthouse mobile, #/${CHART.route}: performance`, `${chart?.performance ?? 'none'} (${seconds(chart?.lcp)}, ${chart?.tbt?.toFixed(0) ?? 'none'} ms)`, 'reported', ''],
-    ['JS+CSS loaded by #/login, gzip', kb(sizes.login), '≤ 100 KB', met(sizes.login <= 100 * 1024)],
+    ...['home', ...charts].map((route) => {
+      const run = of(`#/${route}`)
+      return [`Lighthouse mobile, #/${route}: performance (LCP, TBT)`, `${run?.performance ?? 'none'} (${seconds(run?.lcp)}, ${run?.tbt?.toFixed(0) ?? 'none'} ms)`, '≥ 95', met((run?.performance ?? 0) >= 95)]
+    }),
+    ['JS+CSS loaded by #/login, gzip', kb(sizes.login), `≤ ${LOGIN_BUDGET_KB} KB`, met(sizes.login <= LOGIN_BUDGET_KB * 1024)],
     ['login → dashboard filled, slow profile', seconds(toDashboard), '≤ 1.5 s', met(toDashboard <= 1500)],
     [`#/${CHART.route} opened from the menu until its form shows, slow profile`, seconds(toChartForm), '≤ 1.0 s', met(toChartForm <= 1000)],
-    ...sizes.charts.map(({ route, added }) => [`#/${route} adds, gzip`, kb(added), '≤ 200 KB', met(added <= 200 * 1024)]),
+    ...sizes.charts.map(({ route, added }) => [`#/${route} adds, gzip`, kb(added), `≤ ${CHART_BUDGET_KB} KB`, met(added <= CHART_BUDGET_KB * 1024)]),
   ]
   console.log('\nTargets\n')
   printTable(['measure', 'value', 'target', ''], rows)
 }
 
 async function main(): Promise<void> {
+  const charts = chartRoutes(process.argv.slice(2))
   const sizes = measure()
   const stack = await startStack()
   try {
     const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await mainRoad(stack))
     const heap = await heapAfterWalk(stack)
-    const scores = await lighthouseScores(stack, LIGHTHOUSE_RUNS, [CHART.route])
+    const scores = await lighthouseScores(stack, LIGHTHOUSE_RUNS, charts)
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
     const spread = (values: number[]) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
     const ms = (key: keyof Run) => spread(runs.map((run) => run[key]))
@@ -210,7 +220,7 @@ async function main(): Promise<void> {
       if (added > CHART_BUDGET_KB * 1024) console.log(`\n#/${route} adds more than its budget of ${CHART_BUDGET_KB} KB gzip.`)
     }
     printLighthouse(scores)
-    printTargets(sizes, scores, median(toDashboardFilled), median(runs.map((run) => run.toChartForm)))
+    printTargets(sizes, scores, charts, median(toDashboardFilled), median(runs.map((run) => run.toChartForm)))
   } finally {
     await stack.close()
   }

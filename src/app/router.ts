@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import type { Store } from 'vuex'
+import { CODE_NOT_FETCHED, isCodeNotFetched } from './code-fetch'
 import { globalService } from './global-service'
 import { whenIdle } from './idle'
 import { screenChanged } from './navigation'
@@ -47,15 +48,14 @@ export function createAppRouter(store: Store<unknown>): Router {
   // load the page afresh at the wanted address once, and say so rather than leave the tap unanswered
   const RELOAD_KEY = 'rk-reloaded-for'
   router.onError((error: unknown, to) => {
-    const message = error instanceof Error ? error.message : String(error)
-    if (!/dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(message)) return
+    if (!isCodeNotFetched(error)) return
     if (navigator.onLine && sessionStorage.getItem(RELOAD_KEY) !== to.fullPath) {
       sessionStorage.setItem(RELOAD_KEY, to.fullPath)
       window.location.assign(router.resolve(to).href)
       window.location.reload()
       return
     }
-    uiKit.alert('页面加载失败，请检查网络后重试')
+    uiKit.alert(CODE_NOT_FETCHED)
   })
   router.afterEach((to, from, failure) => {
     if (failure) return

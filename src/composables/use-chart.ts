@@ -44,9 +44,18 @@ export function useChart(target: Ref<HTMLElement | undefined>, options: ChartOpt
   }
 
   onMounted(() => {
-    if (typeof ResizeObserver === 'undefined' || !target.value) return
-    observer = new ResizeObserver(() => resize())
-    observer.observe(target.value)
+    const el = target.value
+    if (typeof ResizeObserver === 'undefined' || !el) return
+    // the observer reports the element's size once as it starts watching: the chart was just drawn
+    // at that size, and laying it out again would only cost the phone a long task
+    let drawnAt = `${el.clientWidth}×${el.clientHeight}`
+    observer = new ResizeObserver(() => {
+      const size = `${el.clientWidth}×${el.clientHeight}`
+      if (size === drawnAt) return
+      drawnAt = size
+      resize()
+    })
+    observer.observe(el)
   })
 
   onBeforeUnmount(() => {

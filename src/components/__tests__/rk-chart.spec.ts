@@ -60,4 +60,35 @@ describe('the chart component', () => {
     wrapper.unmount()
     expect(echarts.instance.dispose).toHaveBeenCalledTimes(1)
   })
+
+  it('lays the chart out again when its element changes size, not when the observer first reports the size it was drawn at', () => {
+    const reports: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          reports.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const size = { width: 343, height: 300 }
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height })
+    try {
+      const wrapper = mount(RkChart, { props: { option: {}, use: [TreePart] } })
+      reports[0]()
+      expect(echarts.instance.resize).not.toHaveBeenCalled()
+      size.width = 600
+      reports[0]()
+      reports[0]()
+      expect(echarts.instance.resize).toHaveBeenCalledTimes(1)
+      wrapper.unmount()
+    } finally {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+      vi.unstubAllGlobals()
+    }
+  })
 })

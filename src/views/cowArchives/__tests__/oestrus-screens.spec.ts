@@ -128,10 +128,12 @@ describe('the collar form', () => {
 })
 
 describe('the activity chart', () => {
-  // the drawing loads as a chunk of its own once there is something to draw
+  // the drawing loads as a chunk of its own, and draws a task after its code has run
   const drawn = async () => {
     await flushPromises()
     await vi.dynamicImportSettled()
+    await flushPromises()
+    await vi.runOnlyPendingTimersAsync()
     await flushPromises()
   }
 
@@ -157,7 +159,10 @@ describe('the activity chart', () => {
     await drawn()
     expect(echarts.instance.setOption).toHaveBeenCalledTimes(1)
     const option = echarts.instance.setOption.mock.calls[0]![0] as Record<string, any>
-    expect(option.xAxis).toEqual({ type: 'category', boundaryGap: false, data: ['2026-12-01', '2026-12-02'] })
+    const { axisLabel, ...axis } = option.xAxis
+    expect(axis).toEqual({ type: 'category', boundaryGap: false, data: ['2026-12-01', '2026-12-02'] })
+    // two days: both labelled, each aligned to its own edge of the plot
+    expect([axisLabel.interval(0), axisLabel.interval(1), axisLabel.alignMinLabel, axisLabel.alignMaxLabel]).toEqual([true, true, 'left', 'right'])
     expect(option.series).toEqual([
       { name: '活动量', type: 'line', data: [320, 960] },
       { name: '采食量', type: 'line', data: [42.5, 35] },
