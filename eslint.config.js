@@ -21,7 +21,7 @@ const SERVICE_PATHS = /^src\/services\/.*\/paths(\.ts)?$/
 const ROOMS = {
   'src/app': { may: ['src/utils'], lazy: ['src/views'], packages: ['vue', 'vue-router', 'vuex', 'vant'] },
   'src/components': { may: ['src/app', 'src/utils', 'src/composables', 'src/services', 'src/imgs'], types: ['src/store'] },
-  'src/composables': { may: ['src/app', 'src/utils', 'src/services'], packages: ['vue', 'vue-router', 'echarts'] },
+  'src/composables': { may: ['src/app', 'src/utils', 'src/services'], packages: ['vue', 'vue-router', 'echarts', 'zrender'] },
   'src/services': { may: ['src/app', 'src/data'], types: ['src/utils'], packages: ['vue'] },
   'src/store': { may: ['src/utils'], packages: ['vuex'] },
   'src/utils': { may: [], packages: ['vue', 'dompurify'] },

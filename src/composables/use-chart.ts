@@ -36,7 +36,9 @@ export function useChart(target: Ref<HTMLElement | undefined>, options: ChartOpt
     const created = instance()
     if (!created) return
     if (replace) created.clear()
-    created.setOption(option, { notMerge: replace })
+    // the option is taken now and laid out and painted at the next frame: two shorter tasks of the
+    // phone's instead of one long one, while the screen is still settling
+    created.setOption(option, { notMerge: replace, lazyUpdate: true })
   }
 
   function resize(): void {

@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const alert = vi.hoisted(() => vi.fn())
 vi.mock('@/app', () => ({ default: { uiKit: { alert } } }))
+// the chart library's engine runs ahead of the drawing's chunk; its code is of no interest here
+vi.mock('zrender/lib/zrender.js', () => ({}))
 
 import { useChartPart } from '../use-chart-part'
 
@@ -37,6 +39,7 @@ describe('a chart drawing fetched apart from its screen', () => {
     const { part, fetchPart } = scope.run(() => useChartPart(loader))!
     void fetchPart()
     void fetchPart()
+    await vi.waitFor(() => expect(loader).toHaveBeenCalled())
     expect(loader).toHaveBeenCalledTimes(1)
     scope.stop()
     fail(new TypeError('Failed to fetch dynamically imported module'))
