@@ -43,6 +43,12 @@ function fitsAddress(text: string): boolean {
   return text.length <= ADDRESS_TEXT_MAX && !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text)
 }
 
+/** The address of the history entry behind the one shown, as the router keeps it with each entry; null when there is none (opened by address). */
+export function historyBack(): string | null {
+  const back = (window.history.state as { back?: unknown } | null)?.back
+  return typeof back === 'string' && back ? back : null
+}
+
 // every navigation that lands on another address shows a screen of its own (the shell keys each by its address)
 let screensShown = 0
 
