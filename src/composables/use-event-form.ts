@@ -1,4 +1,4 @@
-import { computed, reactive, toRaw, watch } from 'vue'
+import { reactive, toRaw, watch } from 'vue'
 import app from '@/app'
 import { handedRow, routeParams } from '@/app/navigation'
 import type { RouteName } from '@/app/routes'
@@ -240,7 +240,6 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
         }
       : null,
   )
-  const ready = computed(() => !reload.loading.value)
 
   const rows = {
     tag: { key: 'CowCode', label: '牛只编号', kind: 'text' as const, disabled: isEdit, placeholder: '请输入耳标号', onFocus: selectbarnname },
@@ -286,5 +285,5 @@ export function useEventForm<R extends EventRecord, L extends BaseListName>(name
     })
   }
 
-  return { record, view, lists, guard, ready, reload, isEdit, rows, dateRow, transferBarns, selectbarnname, getCowOutBarnName, saveform }
+  return { record, view, lists, guard, reload, isEdit, rows, dateRow, transferBarns, selectbarnname, getCowOutBarnName, saveform }
 }

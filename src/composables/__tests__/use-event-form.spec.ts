@@ -287,12 +287,12 @@ describe('correcting a stored event', () => {
 
   it('reloads by ear tag, keeps the tapped row when the first record is another one, and opens on it at once', async () => {
     const { form, record, view } = await openForm('cow-bear', { cowbear: stored })
-    expect(form.ready.value).toBe(false)
+    expect(form.reload.loading.value).toBe(true)
     expect(view.CalvingDate).toBe('2026-01-05')
     const reload = calls.find((c) => path(c) === 'getCalvingInfoList')
     expect(reload?.data).toEqual({ size: 1, current: 1, condition: { PastureID: 1047, CowCode: 'CQ21' } })
     answer('getCalvingInfoList', page({ ...stored, id: 44, CalvingDate: '2026-09-01 00:00:00' }))
-    expect(form.ready.value).toBe(true)
+    expect(form.reload.loading.value).toBe(false)
     expect(record.id).toBe(31)
     expect(view).toMatchObject({ CalvingDate: '2026-01-05', lastBreedDate: '2025-03-28 00:00:00', lastTest: '' })
   })
