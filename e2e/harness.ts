@@ -340,7 +340,18 @@ export function holdBack(page: Page, path: string, which: 'all' | 'first' = 'all
 /** Fails the first request to a service path from now on, as lost signal does; the later ones go on. */
 export function failFirst(page: Page, path: string): void {
   let seen = 0
-  void page.route(`**${path}`, (route) => (++seen === 1 ? route.abort('internetdisconnected') : route.continue()))
+  refuseRequests(page, `**${path}`, () => ++seen === 1)
+}
+
+/** Fails the requests to an address that `refusing` picks, as lost signal does, and goes on with the others; gives how many failed. */
+function refuseRequests(page: Page, url: string | ((url: URL) => boolean), refusing: () => boolean): () => number {
+  let refused = 0
+  void page.route(url, (route) => {
+    if (!refusing()) return route.continue()
+    refused += 1
+    return route.abort('internetdisconnected')
+  })
+  return () => refused
 }
 
 interface HeldRequests {
@@ -387,17 +398,12 @@ function isChartCode(): (url: URL) => boolean {
  */
 export function refuseChartCode(page: Page): { restore: () => void; refused: () => number } {
   let refusing = true
-  let refused = 0
-  void page.route(isChartCode(), (route) => {
-    if (!refusing) return route.continue()
-    refused += 1
-    return route.abort('internetdisconnected')
-  })
+  const refused = refuseRequests(page, isChartCode(), () => refusing)
   return {
     restore: () => {
       refusing = false
     },
-    refused: () => refused,
+    refused,
   }
 }
 
